@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function AlarmList() {
+  return <PlaceholderScreen title="AlarmList" />;
+}

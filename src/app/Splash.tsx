@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Splash() {
+  return <PlaceholderScreen title="Splash" />;
+}

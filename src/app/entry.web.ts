@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+import { AppShell } from './AppShell';
+import { appIdentity } from './identity';
+
+export function registerApp(): void {
+  AppRegistry.registerComponent(appIdentity.name, () => AppShell);
+  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  AppRegistry.runApplication(appIdentity.name, { rootTag });
+}

@@ -1,0 +1,4 @@
+export const appIdentity = {
+  name: 'Parvel',
+  displayName: 'Parvel',
+} as const;

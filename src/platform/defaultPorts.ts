@@ -1,0 +1,27 @@
+import { systemAlert } from './alert';
+import { backgroundTimer } from './backgroundTimer';
+import { HtmlView } from './htmlView';
+import { urlOpener } from './linking';
+import { diagnosticLog } from './log';
+import { localNotifications } from './notifications';
+import type { Ports } from './ports';
+import { shareSheet } from './share';
+import { statusBar } from './statusBar';
+import { keyValueStore } from './storage';
+import { TimePicker } from './timePicker';
+
+export const defaultPorts: Ports = {
+  fetch: (input, init) => fetch(input, init),
+  log: diagnosticLog,
+  alert: systemAlert,
+  share: shareSheet,
+  urlOpener,
+  store: keyValueStore,
+  statusBar,
+  notifications: localNotifications,
+  backgroundTimer,
+  HtmlView,
+  TimePicker,
+  now: () => Date.now(),
+  random: () => Math.random(),
+};

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface HtmlViewProps {
+  /** The whole page text. */
+  html: string;
+  style?: StyleProp<ViewStyle>;
+  /** Run in the page after each load. */
+  injectedScript?: string;
+  /** A message the page posted (text). */
+  onMessage?: (data: string) => void;
+  /** A navigation the user started by tapping a link. Return true to stop it loading in the view. */
+  onLinkTap?: (url: string) => boolean;
+  testID?: string;
+}
+
+export type HtmlView = ComponentType<HtmlViewProps>;

@@ -1,0 +1,5 @@
+/** The system URL opener. */
+export interface UrlOpener {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}

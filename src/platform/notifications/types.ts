@@ -1,0 +1,40 @@
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  playSound: boolean;
+  soundName: string;
+  importance: 'high';
+  vibrate: boolean;
+}
+
+export interface NotificationSettings {
+  onRegister: () => void;
+  permissions: { alert: boolean; badge: boolean; sound: boolean };
+  popInitialNotification: boolean;
+  requestPermissions: boolean;
+}
+
+/** The request that schedules one wake alarm. */
+export interface AlarmNotification {
+  channelId: string;
+  id: string;
+  message: string;
+  /** Instant to ring, milliseconds since the epoch. */
+  date: number;
+  playSound: true;
+  soundName: string;
+}
+
+export interface CancelRequest {
+  id: string;
+}
+
+/** The phone's local notification service. */
+export interface LocalNotifications {
+  configure(settings: NotificationSettings): void;
+  /** Resolves with whether the channel exists afterwards. */
+  createChannel(channel: NotificationChannel): Promise<boolean>;
+  schedule(notification: AlarmNotification): Promise<void>;
+  cancel(request: CancelRequest): Promise<void>;
+}

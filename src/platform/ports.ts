@@ -1,0 +1,30 @@
+import type { FetchLike } from '../service/client';
+import type { SystemAlert } from './alert/types';
+import type { BackgroundTimer } from './backgroundTimer/types';
+import type { HtmlView } from './htmlView/types';
+import type { UrlOpener } from './linking/types';
+import type { DiagnosticLog } from './log/types';
+import type { LocalNotifications } from './notifications/types';
+import type { ShareSheet } from './share/types';
+import type { StatusBarControl } from './statusBar/types';
+import type { KeyValueStore } from './storage/types';
+import type { TimePicker } from './timePicker/types';
+
+/** Everything a screen may reach outside itself. Tests swap in fakes through PortsProvider. */
+export interface Ports {
+  fetch: FetchLike;
+  log: DiagnosticLog;
+  alert: SystemAlert;
+  share: ShareSheet;
+  urlOpener: UrlOpener;
+  store: KeyValueStore;
+  statusBar: StatusBarControl;
+  notifications: LocalNotifications;
+  backgroundTimer: BackgroundTimer;
+  HtmlView: HtmlView;
+  TimePicker: TimePicker;
+  /** Current instant, milliseconds since the epoch. */
+  now: () => number;
+  /** Uniform in [0, 1). */
+  random: () => number;
+}

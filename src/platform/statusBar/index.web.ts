@@ -1,0 +1,7 @@
+import type { StatusBarControl } from './types';
+
+// A browser page has no status bar of its own.
+export const statusBar = {
+  hide() {},
+  setLightContent() {},
+} satisfies StatusBarControl;

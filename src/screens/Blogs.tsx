@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Blogs() {
+  return <PlaceholderScreen title="Blogs" />;
+}

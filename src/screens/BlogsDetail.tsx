@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function BlogsDetail() {
+  return <PlaceholderScreen title="BlogsDetail" />;
+}

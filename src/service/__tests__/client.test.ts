@@ -1,0 +1,75 @@
+import { fetchJson, ServiceError, type FetchLike } from '../client';
+import { request } from '..';
+import { parseBanners, parseNewsPage, parseSongName, parseSongs, parseStreamUrl } from '../records';
+
+function reply(status: number, body: string): FetchLike {
+  return jest.fn(async () => ({ status, text: async () => body }));
+}
+
+describe('fetchJson', () => {
+  test('sends a bare GET: no headers, no body', async () => {
+    const fetchFn = reply(200, '{}');
+    await fetchJson(fetchFn, 'http://host/x');
+    expect(fetchFn).toHaveBeenCalledWith('http://host/x', { method: 'GET' });
+  });
+
+  test.each([
+    [
+      'HTTP 500 with a JSON body is a reply',
+      500,
+      '{"Message":"An error has occurred."}',
+      { Message: 'An error has occurred.' },
+    ],
+    ['a JSON string is handed on', 200, '"http://stream/live.mp3"', 'http://stream/live.mp3'],
+    ['JSON null is a reply', 200, 'null', null],
+  ])('%s', async (_name, status, body, expected) => {
+    await expect(fetchJson(reply(status, body), 'u')).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['an HTML body', '<html><body>Hata</body></html>'],
+    ['an empty body', ''],
+  ])('%s fails', async (_name, body) => {
+    await expect(fetchJson(reply(200, body), 'u')).rejects.toMatchObject({ kind: 'decode' });
+  });
+
+  test('no connection fails', async () => {
+    const down: FetchLike = async () => {
+      throw new TypeError('Network request failed');
+    };
+    await expect(fetchJson(down, 'u')).rejects.toBeInstanceOf(ServiceError);
+  });
+});
+
+describe('record parsing', () => {
+  test('missing and wrong-typed texts read as ""', () => {
+    expect(parseSongName({})).toEqual({ SongName: '' });
+    expect(parseSongName({ SongName: 12 })).toEqual({ SongName: '' });
+    expect(parseBanners([{ ImagePath: 'a', ImageLocation: true, ImageDevice: null }, 5, null])).toEqual([
+      { ImagePath: 'a', ImageLocation: '', ImageDevice: '' },
+    ]);
+    expect(parseSongs([{ SongName: ' A ', SongTime: '10:00', id: 3 }, { SongTime: '09:56' }])).toEqual([
+      { SongName: ' A ', SongTime: '10:00', id: '3' },
+      { SongName: '', SongTime: '09:56' },
+    ]);
+  });
+
+  test.each([
+    ['a list where an object is expected', () => parseSongName([{ SongName: 'x' }])],
+    ['null where an object is expected', () => parseSongName(null)],
+    ['an object where a list is expected', () => parseBanners({ ImagePath: 'x' })],
+    ['a text where a list is expected', () => parseSongs('x')],
+  ])('%s fails the reply', (_name, parse) => {
+    expect(parse).toThrow(ServiceError);
+  });
+
+  test('absent article text and picture list stay distinguishable from empty ones', () => {
+    expect(parseNewsPage({ NewsText: '', ImagePath: [] })).toMatchObject({ NewsText: '', ImagePath: [] });
+    expect(parseNewsPage({ ImagePath: 'x' })).toMatchObject({ NewsText: null, ImagePath: null });
+  });
+
+  test('a stream-address reply that is an object is handed on unchanged', async () => {
+    const value = await request(reply(200, '{"Url":"x"}'), 'u', parseStreamUrl);
+    expect(value).toEqual({ Url: 'x' });
+  });
+});

@@ -1,0 +1,65 @@
+import { settings } from '../config';
+
+/** Service base address: scheme and station host, no trailing slash. */
+export const getBaseUrl: string = settings.baseUrl;
+
+const api = (path: string): string => `${getBaseUrl}/Umbraco/Api/TembraApi/${path}`;
+
+/**
+ * Builds a text of `length` decimal digits, each drawn on its own. Leading zeros are kept,
+ * so four digits give ten thousand values.
+ */
+export function generateId(length: number, random: () => number = Math.random): string {
+  const digits = '0123456789';
+  let id = '';
+  for (let i = 0; i < length; i++) {
+    id += digits.charAt(Math.floor(random() * digits.length));
+  }
+  return id;
+}
+
+/** Endpoint table. Paths keep the service's own (mixed) spelling. */
+export const constants = {
+  getBaseUrl,
+  getStreamUrl: api('GetStreamUrl'),
+  getNowPlaying: api('GetNowPlaying'),
+  getNextPlaying: api('GetNextPlaying'),
+  getIndexSlider: api('GetIndexSlider'),
+  getQuotations: api('GetQuotations'),
+  getSplashInfo: api('GetSplashInfo'),
+  GetPrograms: api('GetBroadcastStream'),
+  getBroadcastStream: api('GetBroadcastStream'),
+  GetProgramsDetail: api('GetProgrammerDetail/'),
+  getAlbumsWithTembraTag: api('GetAlbumsWithTembraTag'),
+  getAlbumsOfTheMonth: api('GetAlbumsOfTheMonth'),
+  getAlbumWithTembraTagDetail: api('GetAlbumsTembraTagDetail/'),
+  getAlbumOfTheMonthDetail: api('GetAlbumsOfMonthDetail/'),
+  getLast12HoursSongs: api('getLast12HoursSongs'),
+  getAboutUs: api('GetAboutUs'),
+  getVenueInfos: api('GetVenueInfos'),
+  getBlogs: api('GetBlogs'),
+  getBlogDetail: api('GetBlogDetail/'),
+  GetEvents: api('GetEvents'),
+  GetEventsDetail: api('GetEventDetail/'),
+  getNews: api('GetNews'),
+  getNewsDetail: api('GetNewsDetails/'),
+  getSocialUrl: api('GetMenuSocialUrls'),
+  generateId,
+} as const;
+
+export type DetailEndpoint =
+  | typeof constants.GetProgramsDetail
+  | typeof constants.getAlbumWithTembraTagDetail
+  | typeof constants.getAlbumOfTheMonthDetail
+  | typeof constants.getBlogDetail
+  | typeof constants.GetEventsDetail
+  | typeof constants.getNewsDetail;
+
+/**
+ * A detail endpoint's address with the record identifier as its last path segment.
+ * The identifier is encoded as one segment, so a "/" or "?" in it cannot reach another endpoint;
+ * the digits and letters the service sends are unchanged by this.
+ */
+export function detailUrl(endpoint: string, id: string | number): string {
+  return endpoint + encodeURIComponent(String(id));
+}
