@@ -1,0 +1,61 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ASSETS = path.resolve(__dirname, '../../../src/assets');
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+type Kind = 'png' | 'jpg' | 'mp3';
+
+const icon = (name: string, units: number): [string, Kind, number, number] => [
+  `icons/${name}.png`,
+  'png',
+  units * 3,
+  units * 3,
+];
+
+const TABS = ['livestream', 'alarms', 'programs', 'albums', 'menu'];
+
+const CASES: [string, Kind, number, number][] = [
+  icon('chevron_left', 20),
+  icon('share', 30),
+  icon('plus_icon', 20),
+  icon('play', 63),
+  icon('stop', 63),
+  icon('inactive_volume_off', 25),
+  icon('inactive_volume_up', 25),
+  ...TABS.flatMap((tab) => [icon(`active_${tab}`, 22), icon(`inactive_${tab}`, 22)]),
+  icon('twitter', 20),
+  icon('facebook', 20),
+  icon('instagram', 20),
+  icon('map', 20),
+  icon('chevron_right_black', 24),
+  ['images/tembra_logo.png', 'png', 900, 300],
+  ['images/splash_logo.png', 'png', 1000, 400],
+  ['images/banner_image.png', 'png', 1200, 700],
+  ['images/splash_bg.jpg', 'jpg', 1080, 1920],
+  ['sounds/updated_notifysound.mp3', 'mp3', 0, 0],
+];
+
+test.each(CASES)('%s is a well-formed %s', (file, kind, width, height) => {
+  const data = readFileSync(path.join(ASSETS, file));
+  if (kind === 'png') {
+    expect(data.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+    // The first chunk is IHDR: width and height as big-endian 32-bit integers.
+    expect(data.toString('latin1', 12, 16)).toBe('IHDR');
+    expect([data.readUInt32BE(16), data.readUInt32BE(20)]).toEqual([width, height]);
+    // Colour type 6: RGBA, so the pictures keep their transparent background.
+    expect(data[25]).toBe(6);
+  } else if (kind === 'jpg') {
+    expect([data[0], data[1]]).toEqual([0xff, 0xd8]);
+    // Baseline frame header (SOF0): height, then width, big-endian 16-bit.
+    const sof = data.indexOf(Buffer.from([0xff, 0xc0]));
+    expect(sof).toBeGreaterThan(0);
+    expect([data.readUInt16BE(sof + 7), data.readUInt16BE(sof + 5)]).toEqual([width, height]);
+  } else {
+    const id3 = data.toString('latin1', 0, 3) === 'ID3';
+    const frameSync = data[0] === 0xff && ((data[1] ?? 0) & 0xe0) === 0xe0;
+    expect(id3 || frameSync).toBe(true);
+  }
+});

@@ -1,0 +1,122 @@
+// Renders the app's pictures from the SVG sources beside this file and builds
+// the alarm sound. Output is byte-for-byte repeatable: no system fonts, no
+// timestamps, fixed encoder settings.
+//
+//   npx tsx scripts/assets/build.ts
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import * as jpeg from 'jpeg-js';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ALARM_SOUND_FILE, buildAlarmSound } from './sound';
+
+const ROOT = path.resolve(__dirname, '../..');
+const SVG_DIR = path.join(__dirname, 'svg');
+const OUT_DIR = path.join(ROOT, 'src/assets');
+
+const ACTIVE = '#00AEEF';
+const INACTIVE = '#A0A0A0';
+const JPEG_QUALITY = 85;
+
+// Icons are drawn at three times the size the screens show them.
+const SCALE = 3;
+
+interface Picture {
+  /** Path under src/assets. */
+  out: string;
+  /** SVG source under scripts/assets/svg. */
+  svg: string;
+  width: number;
+  height: number;
+  /** Replaces the root `color`, which the tab glyphs draw with. */
+  color?: string;
+}
+
+const icon = (name: string, units: number, svg = `${name}.svg`, color?: string): Picture => ({
+  out: `icons/${name}.png`,
+  svg,
+  width: units * SCALE,
+  height: units * SCALE,
+  color,
+});
+
+const TABS = ['livestream', 'alarms', 'programs', 'albums', 'menu'];
+
+const PICTURES: Picture[] = [
+  icon('chevron_left', 20),
+  icon('share', 30),
+  icon('plus_icon', 20),
+  icon('play', 63),
+  icon('stop', 63),
+  icon('inactive_volume_off', 25),
+  icon('inactive_volume_up', 25),
+  ...TABS.flatMap((tab) => [
+    icon(`active_${tab}`, 22, `tab_${tab}.svg`, ACTIVE),
+    icon(`inactive_${tab}`, 22, `tab_${tab}.svg`, INACTIVE),
+  ]),
+  icon('twitter', 20),
+  icon('facebook', 20),
+  icon('instagram', 20),
+  icon('map', 20),
+  icon('chevron_right_black', 24),
+  { out: 'images/tembra_logo.png', svg: 'tembra_logo.svg', width: 900, height: 300 },
+  { out: 'images/splash_logo.png', svg: 'splash_logo.svg', width: 1000, height: 400 },
+  { out: 'images/splash_bg.jpg', svg: 'splash_bg.svg', width: 1080, height: 1920 },
+  { out: 'images/banner_image.png', svg: 'banner_image.svg', width: 1200, height: 700 },
+];
+
+const FONT_DIR = path.join(ROOT, 'node_modules/@expo-google-fonts/open-sans');
+const FONT_FILES = ['400Regular', '600SemiBold', '700Bold'].map((face) =>
+  path.join(FONT_DIR, face, `OpenSans_${face}.ttf`),
+);
+
+function recolour(svg: string, color: string): string {
+  const next = svg.replace(/(<svg\b[^>]*\bcolor=")[^"]*(")/, `$1${color}$2`);
+  if (next === svg && !svg.includes(`color="${color}"`)) {
+    throw new Error('SVG has no root color attribute to replace');
+  }
+  return next;
+}
+
+function renderPicture(picture: Picture): Buffer {
+  let svg = readFileSync(path.join(SVG_DIR, picture.svg), 'utf8');
+  if (picture.color !== undefined) svg = recolour(svg, picture.color);
+
+  const options: ResvgRenderOptions = {
+    fitTo: { mode: 'width', value: picture.width },
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Open Sans' },
+  };
+  const rendered = new Resvg(svg, options).render();
+  if (rendered.width !== picture.width || rendered.height !== picture.height) {
+    throw new Error(
+      `${picture.svg}: rendered ${rendered.width}x${rendered.height}, expected ${picture.width}x${picture.height}`,
+    );
+  }
+  if (picture.out.endsWith('.jpg')) {
+    const { data } = jpeg.encode(
+      { data: rendered.pixels, width: rendered.width, height: rendered.height },
+      JPEG_QUALITY,
+    );
+    return data;
+  }
+  return rendered.asPng();
+}
+
+async function main(): Promise<void> {
+  for (const file of FONT_FILES) {
+    if (!existsSync(file)) throw new Error(`font not found: ${file}`);
+  }
+  for (const picture of PICTURES) {
+    const file = path.join(OUT_DIR, picture.out);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, renderPicture(picture));
+    console.log(`${picture.out} ${picture.width}x${picture.height}`);
+  }
+  const bytes = await buildAlarmSound(ALARM_SOUND_FILE);
+  console.log(`sounds/updated_notifysound.mp3 ${bytes} bytes`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

@@ -1,0 +1,99 @@
+// The alarm sound: a rising three-note chime played twice, synthesised here so
+// that the file can be rebuilt byte for byte.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const SAMPLE_RATE = 44100;
+export const DURATION_S = 3;
+export const BITRATE_KBPS = 128;
+
+// G5, B5, D6: a major triad, bright enough to wake but not shrill.
+const NOTES_HZ = [783.99, 987.77, 1174.66];
+const NOTE_STEP_S = 0.2;
+const GROUP_STARTS_S = [0, 1.5];
+
+// Bell-like partials: [frequency ratio, level, decay time in s].
+const PARTIALS: readonly (readonly [number, number, number])[] = [
+  [1, 1, 0.5],
+  [2, 0.35, 0.25],
+  [3, 0.12, 0.15],
+  [4.2, 0.05, 0.08],
+];
+
+const ATTACK_S = 0.006;
+const FADE_OUT_S = 0.3;
+const PEAK = 0.85;
+
+/** Mono 16-bit samples of the chime, normalised to PEAK of full scale. */
+export function synthesiseChime(sampleRate = SAMPLE_RATE): Int16Array {
+  const length = Math.round(DURATION_S * sampleRate);
+  const mix = new Float64Array(length);
+
+  for (const groupStart of GROUP_STARTS_S) {
+    NOTES_HZ.forEach((freq, i) => {
+      const start = Math.round((groupStart + i * NOTE_STEP_S) * sampleRate);
+      for (let n = start; n < length; n++) {
+        const t = (n - start) / sampleRate;
+        // Raised-cosine attack so the note starts without a click.
+        const attack = t < ATTACK_S ? 0.5 - 0.5 * Math.cos((Math.PI * t) / ATTACK_S) : 1;
+        let v = 0;
+        for (const [ratio, level, decay] of PARTIALS) {
+          v += level * Math.exp(-t / decay) * Math.sin(2 * Math.PI * freq * ratio * t);
+        }
+        mix[n] = (mix[n] ?? 0) + attack * v;
+      }
+    });
+  }
+
+  // Fade the tail to silence so the file does not end on a step.
+  const fadeLength = Math.round(FADE_OUT_S * sampleRate);
+  for (let k = 0; k < fadeLength; k++) {
+    const n = length - fadeLength + k;
+    mix[n] = (mix[n] ?? 0) * (0.5 + 0.5 * Math.cos((Math.PI * k) / fadeLength));
+  }
+
+  let max = 0;
+  for (const v of mix) max = Math.max(max, Math.abs(v));
+  const gain = max > 0 ? (PEAK * 32767) / max : 0;
+  const out = new Int16Array(length);
+  for (let n = 0; n < length; n++) out[n] = Math.round((mix[n] ?? 0) * gain);
+  return out;
+}
+
+export async function encodeMp3(
+  samples: Int16Array,
+  sampleRate = SAMPLE_RATE,
+  kbps = BITRATE_KBPS,
+): Promise<Buffer> {
+  // The package's CommonJS build is broken on Node 20; its ES module works.
+  const { Mp3Encoder } = await import('@breezystack/lamejs');
+  const encoder = new Mp3Encoder(1, sampleRate, kbps);
+  const chunks: Uint8Array[] = [];
+  const frame = 1152;
+  for (let i = 0; i < samples.length; i += frame) {
+    const part = encoder.encodeBuffer(samples.subarray(i, i + frame));
+    if (part.length > 0) chunks.push(Uint8Array.from(part));
+  }
+  const tail = encoder.flush();
+  if (tail.length > 0) chunks.push(Uint8Array.from(tail));
+  return Buffer.concat(chunks);
+}
+
+export async function buildAlarmSound(outFile: string): Promise<number> {
+  const mp3 = await encodeMp3(synthesiseChime());
+  mkdirSync(path.dirname(outFile), { recursive: true });
+  writeFileSync(outFile, mp3);
+  return mp3.length;
+}
+
+export const ALARM_SOUND_FILE = path.resolve(__dirname, '../../src/assets/sounds/updated_notifysound.mp3');
+
+if (process.argv[1] !== undefined && /sound\.ts$/.test(process.argv[1])) {
+  buildAlarmSound(ALARM_SOUND_FILE).then(
+    (bytes) => console.log(`sounds/updated_notifysound.mp3 ${bytes} bytes`),
+    (err: unknown) => {
+      console.error(err);
+      process.exitCode = 1;
+    },
+  );
+}
