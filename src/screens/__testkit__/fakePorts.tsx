@@ -1,0 +1,89 @@
+// Fake ports for screen tests: a fetch answered from a table of addresses, and recording
+// log, alert, share and URL opener.
+import { Text, View } from 'react-native';
+import type { Ports } from '../../platform';
+import type { HtmlViewProps } from '../../platform/htmlView/types';
+
+/** A body text (sent as is), a value (sent as JSON), or an Error (no connection). */
+export type FakeReply = string | Error | { json: unknown };
+
+export interface FakePorts extends Ports {
+  replies: Map<string, FakeReply>;
+  requests: string[];
+  logLines: string[];
+  alerts: string[];
+  shared: string[];
+  opened: string[];
+  /** Addresses the opener says it cannot open. */
+  unopenable: Set<string>;
+  /** Makes the next share fail with this error. */
+  failShare: Error | null;
+}
+
+export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
+  const ports: FakePorts = {
+    replies: new Map(Object.entries(replies)),
+    requests: [],
+    logLines: [],
+    alerts: [],
+    shared: [],
+    opened: [],
+    unopenable: new Set(),
+    failShare: null,
+    fetch: async (url) => {
+      ports.requests.push(url);
+      const reply = ports.replies.get(url);
+      if (reply === undefined) throw new TypeError(`no reply for ${url}`);
+      if (reply instanceof Error) throw reply;
+      const body = typeof reply === 'string' ? reply : JSON.stringify(reply.json);
+      return { status: 200, text: async () => body };
+    },
+    log: { log: (line) => void ports.logLines.push(line) },
+    alert: { alert: (message) => void ports.alerts.push(message) },
+    share: {
+      share: async (message) => {
+        ports.shared.push(message);
+        if (ports.failShare) throw ports.failShare;
+      },
+    },
+    urlOpener: {
+      canOpenURL: async (url) => !ports.unopenable.has(url),
+      openURL: async (url) => void ports.opened.push(url),
+    },
+    store: {
+      getItem: async () => null,
+      setItem: async () => {},
+      removeItem: async () => {},
+    },
+    statusBar: { hide: () => {}, setLightContent: () => {} },
+    notifications: {
+      configure: () => {},
+      createChannel: async () => true,
+      schedule: async () => {},
+      cancel: async () => {},
+    },
+    backgroundTimer: {
+      setInterval: (tick, ms) => {
+        const handle = setInterval(tick, ms);
+        return () => clearInterval(handle);
+      },
+    },
+    HtmlView: FakeHtmlView,
+    TimePicker: () => null,
+    now: () => 0,
+    random: () => 0.5,
+  };
+  return ports;
+}
+
+/** Shows the page text so tests can read what the screen handed to the view. */
+function FakeHtmlView({ html, testID, onLinkTap }: HtmlViewProps) {
+  return (
+    <View testID={testID ?? 'html-view'}>
+      <Text testID="html-text">{html}</Text>
+      <Text testID="html-link" onPress={() => onLinkTap?.('https://example.com/link')}>
+        link
+      </Text>
+    </View>
+  );
+}
