@@ -1,0 +1,76 @@
+// Generates the Android and iOS projects offline (`expo prebuild --no-install`) in a scratch copy
+// of the app and checks the release-relevant settings in the generated files.
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const work = mkdtempSync(path.join(tmpdir(), 'tembra-prebuild-'));
+for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'plugins', 'tsconfig.json']) {
+  if (existsSync(path.join(root, entry))) cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+}
+symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
+
+const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+  cwd: work,
+  encoding: 'utf8',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+});
+if (run.status !== 0) {
+  console.error(run.stdout, run.stderr);
+  process.exit(1);
+}
+
+const read = (...parts) => readFileSync(path.join(work, ...parts), 'utf8');
+const find = (dir, test) => {
+  const hits = [];
+  const walk = (d) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (test(p)) hits.push(p);
+    }
+  };
+  walk(path.join(work, dir));
+  return hits;
+};
+
+const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const strings = read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+const mainActivity = readFileSync(find('android/app/src/main/java', (p) => p.endsWith('MainActivity.kt'))[0], 'utf8');
+const iosDir = readdirSync(path.join(work, 'ios')).find((d) => existsSync(path.join(work, 'ios', d, 'Info.plist')));
+const infoPlist = read('ios', iosDir, 'Info.plist');
+const appDelegate = read('ios', iosDir, 'AppDelegate.swift');
+
+const checks = [
+  ['Android display name "Parvel"', /<string name="app_name">Parvel<\/string>/.test(strings)],
+  ['iOS display name "Parvel"', /<key>CFBundleDisplayName<\/key>\s*<string>Parvel<\/string>/.test(infoPlist)],
+  ['Android registered component "Parvel"', /getMainComponentName\(\): String = "Parvel"/.test(mainActivity)],
+  ['iOS registered component "Parvel"', /withModuleName: "Parvel"/.test(appDelegate)],
+  ['iOS background audio', /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>/.test(infoPlist)],
+  [
+    'Android foreground media-playback service',
+    /<service[^>]*android:foregroundServiceType="mediaPlayback"/.test(manifest),
+  ],
+  ['permission FOREGROUND_SERVICE', manifest.includes('android.permission.FOREGROUND_SERVICE"')],
+  [
+    'permission FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    manifest.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"'),
+  ],
+  ['notification permission (Android 13+)', manifest.includes('android.permission.POST_NOTIFICATIONS"')],
+  ['no microphone permission', !manifest.includes('android.permission.RECORD_AUDIO')],
+  ['Android sound resource', existsSync(path.join(work, 'android/app/src/main/res/raw/updated_notifysound.mp3'))],
+  ['iOS sound resource', existsSync(path.join(work, 'ios', iosDir, 'updated_notifysound.mp3'))],
+  ['cleartext traffic off', !/usesCleartextTraffic="true"/.test(manifest)],
+  ['iOS arbitrary loads off', !/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(infoPlist)],
+];
+
+let failed = 0;
+for (const [name, ok] of checks) {
+  console.log(`${ok ? '✓' : '✗'} ${name}`);
+  if (!ok) failed++;
+}
+rmSync(work, { recursive: true, force: true });
+console.log(`${checks.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
