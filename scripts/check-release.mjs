@@ -59,7 +59,10 @@ const checks = [
     manifest.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"'),
   ],
   ['notification permission (Android 13+)', manifest.includes('android.permission.POST_NOTIFICATIONS"')],
-  ['no microphone permission', !manifest.includes('android.permission.RECORD_AUDIO')],
+  [
+    'no microphone permission',
+    !/<uses-permission android:name="android.permission.RECORD_AUDIO"(?![^>]*tools:node="remove")/.test(manifest),
+  ],
   ['Android sound resource', existsSync(path.join(work, 'android/app/src/main/res/raw/updated_notifysound.mp3'))],
   ['iOS sound resource', existsSync(path.join(work, 'ios', iosDir, 'updated_notifysound.mp3'))],
   ['cleartext traffic off', !/usesCleartextTraffic="true"/.test(manifest)],

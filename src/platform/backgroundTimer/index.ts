@@ -1,8 +1,12 @@
+import { createHeartbeatTimer } from './heartbeatTimer';
 import type { BackgroundTimer } from './types';
+import { audioWakeups } from './wakeups';
 
-export const backgroundTimer = {
-  setInterval(tick: () => void, ms: number) {
-    const handle = setInterval(tick, ms);
-    return () => clearInterval(handle);
-  },
-} satisfies BackgroundTimer;
+// JS timers stop while an Android screen is off, but the playing stream's native status
+// reports keep arriving; they carry the tick then. A stopped stream has nothing to switch off.
+export const backgroundTimer = createHeartbeatTimer({
+  now: () => Date.now(),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  wakeups: audioWakeups,
+}) satisfies BackgroundTimer;
