@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
+  useRoute,
   type ParamListBase,
   type NavigationContainerRef,
 } from '@react-navigation/native';
@@ -14,7 +15,8 @@ const Tab = createBottomTabNavigator();
 
 const stub = (name: string) =>
   function Stub() {
-    return <Text>{`screen:${name}`}</Text>;
+    const params = useRoute().params as { ID?: string } | undefined;
+    return <Text>{params?.ID === undefined ? `screen:${name}` : `screen:${name}:${params.ID}`}</Text>;
   };
 
 const TAB_NAMES = ['LiveBroadcast', 'AlarmList', 'Programs', 'Albums', 'Menu'] as const;
@@ -32,7 +34,9 @@ const STACK_NAMES = [
 export interface AppUnderTest {
   /** Screens that are real in this render; every other route shows "screen:<name>". */
   screens: Partial<Record<string, ComponentType>>;
-  initialTab?: (typeof TAB_NAMES)[number];
+  /** Components with no route of their own, shown as extra tabs (the event and news lists). */
+  extraTabs?: Record<string, ComponentType>;
+  initialTab?: string;
   /** Opens this stack route (with params) over the tabs at start. */
   initialStack?: { name: string; params?: object };
   navigationRef?: RefObject<NavigationContainerRef<ParamListBase> | null>;
@@ -54,6 +58,9 @@ export function appWith(ports: Ports, options: AppUnderTest): ReactElement {
             component={component(name)}
             options={{ tabBarLabel: `tab:${name}` }}
           />
+        ))}
+        {Object.entries(options.extraTabs ?? {}).map(([name, extra]) => (
+          <Tab.Screen key={name} name={name} component={extra} options={{ tabBarLabel: `tab:${name}` }} />
         ))}
       </Tab.Navigator>
     );
