@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 const TRAVEL = 24;
@@ -14,7 +14,7 @@ export interface FadeInProps {
 
 /** Entry animation that runs once, when the block is first drawn. */
 export function FadeIn({ duration, move = 'none', style, children, testID }: FadeInProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: true });
