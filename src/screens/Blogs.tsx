@@ -11,8 +11,6 @@ import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { dateBox } from './articleDates';
 
-export { getMonthName } from './articleDates';
-
 interface BlogsState {
   listItem: BlogRecord[];
 }

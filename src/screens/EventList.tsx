@@ -8,10 +8,8 @@ import { constants, parseEvents, request, type EventRecord } from '../service';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
-import { dateBox, MonthName } from './articleDates';
+import { dateBox } from './articleDates';
 import { FadeIn } from './FadeIn';
-
-export { MonthName };
 
 interface EventListState {
   listItem: EventRecord[];

@@ -77,9 +77,9 @@ export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
 }
 
 /** Shows the page text so tests can read what the screen handed to the view. */
-function FakeHtmlView({ html, testID, onLinkTap }: HtmlViewProps) {
+function FakeHtmlView({ html, testID, onLinkTap, style }: HtmlViewProps) {
   return (
-    <View testID={testID ?? 'html-view'}>
+    <View testID={testID ?? 'html-view'} style={style}>
       <Text testID="html-text">{html}</Text>
       <Text testID="html-link" onPress={() => onLinkTap?.('https://example.com/link')}>
         link
