@@ -45,6 +45,7 @@ export function RichTextPage({ settings, text, fixedHeight, testID }: RichTextPa
       injectedScript={measured ? HEIGHT_REPORT_SCRIPT : undefined}
       onMessage={measured ? onMessage : undefined}
       onLinkTap={toOpener ? onLinkTap : undefined}
+      scrollEnabled={!measured}
       style={{
         width: '100%',
         height: measured ? (reportedHeight ?? 0) : fixedHeight,

@@ -127,7 +127,9 @@ const SOURCE_MARK = 'src="';
  */
 function addBaseUrlToImgs(text: string, base: string = getBaseUrl): string {
   if (typeof text !== 'string') throw new TypeError('addBaseUrlToImgs needs a text');
-  return text.replaceAll(`${SOURCE_MARK}/`, `${SOURCE_MARK}${base}/`);
+  const replacement = `${SOURCE_MARK}${base}/`;
+  // A function replacement: a "$" in the base address is not a pattern.
+  return text.replaceAll(`${SOURCE_MARK}/`, () => replacement);
 }
 
 function isLineBreak(code: number): boolean {
@@ -163,7 +165,8 @@ export const helpers = { addBaseUrlToImgs, removeImgTags };
 
 /** About text: every "/media", wherever it stands, gets the base address in front of it. */
 export function rewriteMediaAddresses(text: string, base: string = getBaseUrl): string {
-  return text.replaceAll('/media', `${base}/media`);
+  const replacement = `${base}/media`;
+  return text.replaceAll('/media', () => replacement);
 }
 
 /** Blog text: the first <p>, then the first </p>, <span> and </span>, each removed once. */

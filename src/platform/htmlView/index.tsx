@@ -1,7 +1,4 @@
-import { View } from 'react-native';
-import type { HtmlViewProps } from './types';
+import { createNativeHtmlView } from './NativeHtmlView';
 
-// Placeholder until the web-view adapter lands.
-export function HtmlView({ style, testID }: HtmlViewProps) {
-  return <View style={style} testID={testID} />;
-}
+// Phones without a navigation type for taps catch them in the page.
+export const HtmlView = createNativeHtmlView('pageScript');

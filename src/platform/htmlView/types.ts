@@ -5,12 +5,14 @@ export interface HtmlViewProps {
   /** The whole page text. */
   html: string;
   style?: StyleProp<ViewStyle>;
-  /** Run in the page after each load. */
+  /** Run in the page after each load (document end; the script may wait for the load event). */
   injectedScript?: string;
-  /** A message the page posted (text). */
+  /** A message the page posted (text), through window.ReactNativeWebView.postMessage. */
   onMessage?: (data: string) => void;
   /** A navigation the user started by tapping a link. Return true to stop it loading in the view. */
   onLinkTap?: (url: string) => boolean;
+  /** Whether the page may scroll inside the view (default true). */
+  scrollEnabled?: boolean;
   testID?: string;
 }
 

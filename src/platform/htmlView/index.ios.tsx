@@ -1,0 +1,4 @@
+import { createNativeHtmlView } from './NativeHtmlView';
+
+// WKWebView tells link activations apart: navigationType 'click'.
+export const HtmlView = createNativeHtmlView('navigationType');
