@@ -22,7 +22,9 @@ export function HtmlView({
 }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onMessage, onLinkTap });
-  handlers.current = { onMessage, onLinkTap };
+  useEffect(() => {
+    handlers.current = { onMessage, onLinkTap };
+  }, [onMessage, onLinkTap]);
   const interceptLinks = onLinkTap !== undefined;
 
   useEffect(() => {

@@ -6,9 +6,9 @@ import { fakePorts } from '../../screens/__testkit__/fakePorts';
 import { RichTextPage } from '../RichTextPage';
 import { buildPage, pageSettings, type PageSettings } from '../richText';
 
-let shown: HtmlViewProps;
+const rendered = jest.fn<void, [HtmlViewProps]>();
 function RecordingHtmlView(props: HtmlViewProps) {
-  shown = props;
+  rendered(props);
   return <View testID="view" style={props.style} />;
 }
 
@@ -23,49 +23,51 @@ async function show(settings: PageSettings, text: string, fixedHeight?: number) 
   return { ports, rerender: (t: string) => view.rerender(page(t)) };
 }
 
+/** The props of the view's last render. */
+const shown = (): HtmlViewProps => rendered.mock.lastCall![0];
 const height = () => StyleSheet.flatten(screen.getByTestId('view').props.style).height;
 
 describe('RichTextPage', () => {
   test('takes no room until the first report, then follows the last report', async () => {
     const { rerender } = await show(pageSettings.albumDetail, '');
-    expect(shown.html).toBe(buildPage(pageSettings.albumDetail, ''));
-    expect(shown.injectedScript).toContain('document.body.scrollHeight');
+    expect(shown().html).toBe(buildPage(pageSettings.albumDetail, ''));
+    expect(shown().injectedScript).toContain('document.body.scrollHeight');
     expect(height()).toBe(0);
-    await act(() => shown.onMessage?.('416'));
+    await act(() => shown().onMessage?.('416'));
     expect(height()).toBe(416);
     await rerender('<p>uzun metin</p>');
-    expect(shown.html).toBe(buildPage(pageSettings.albumDetail, '<p>uzun metin</p>'));
-    await act(() => shown.onMessage?.('1250'));
+    expect(shown().html).toBe(buildPage(pageSettings.albumDetail, '<p>uzun metin</p>'));
+    await act(() => shown().onMessage?.('1250'));
     expect(height()).toBe(1250);
   });
 
   test('a message that is not a number leaves the height', async () => {
     await show(pageSettings.about, 'x');
-    await act(() => shown.onMessage?.('312'));
-    await act(() => shown.onMessage?.('hello'));
-    await act(() => shown.onMessage?.(''));
+    await act(() => shown().onMessage?.('312'));
+    await act(() => shown().onMessage?.('hello'));
+    await act(() => shown().onMessage?.(''));
     expect(height()).toBe(312);
   });
 
   test('fixed height: no measuring, the page scrolls inside the view', async () => {
     await show(pageSettings.blogDetail, 'x', 1600);
     expect(height()).toBe(1600);
-    expect(shown.injectedScript).toBeUndefined();
-    expect(shown.scrollEnabled).toBe(true);
+    expect(shown().injectedScript).toBeUndefined();
+    expect(shown().scrollEnabled).toBe(true);
   });
 
   test('in-view pages let links load in the view', async () => {
     await show(pageSettings.programmerDetail, 'x');
-    expect(shown.onLinkTap).toBeUndefined();
-    expect(shown.scrollEnabled).toBe(false);
+    expect(shown().onLinkTap).toBeUndefined();
+    expect(shown().scrollEnabled).toBe(false);
   });
 
   test('to-opener pages hand a tapped web link to the opener and refuse other schemes', async () => {
     const { ports } = await show(pageSettings.newsDetail, 'x');
     let stopped: boolean | undefined;
     await act(async () => {
-      stopped = shown.onLinkTap?.('https://haber.example/1');
-      shown.onLinkTap?.('javascript:alert(1)');
+      stopped = shown().onLinkTap?.('https://haber.example/1');
+      shown().onLinkTap?.('javascript:alert(1)');
     });
     expect(stopped).toBe(true);
     expect(ports.opened).toEqual(['https://haber.example/1']);
