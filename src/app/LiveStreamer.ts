@@ -1,0 +1,45 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { settings } from '../config';
+import { createAudioBackend } from '../platform/audio';
+import type { AudioBackend } from '../platform/audio/types';
+import { diagnosticLog } from '../platform/log';
+import { getBaseUrl } from '../service/constants';
+import { LiveStreamer, type Player, type StreamerDeps } from './LiveStreamerCore';
+
+export type { Player, StreamerState } from './LiveStreamerCore';
+
+/** Lock-screen and notification artwork. */
+export const artworkUrl = `${getBaseUrl}/Content/Tembra/images/tembraFavicon.jpg`;
+
+/** The one track of the background audio service. */
+export const streamTrack = {
+  id: 'radyo-tembra',
+  title: 'Sesin İzinde Kaçamak',
+  artist: settings.webHost,
+} as const;
+
+/** The stream player of this platform; tests pass a fake back-end. */
+export function createLiveStreamer(
+  backend: AudioBackend = createAudioBackend(),
+  deps: Partial<StreamerDeps> = {},
+): Player {
+  return new LiveStreamer(backend, {
+    log: (line) => diagnosticLog.log(line),
+    artwork: artworkUrl,
+    track: streamTrack,
+    now: () => Date.now(),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    ...deps,
+  });
+}
+
+/** The player's place in the view tree: nothing to see, behind everything. */
+export function PlayerView() {
+  return createElement(View, { style: styles.player, pointerEvents: 'none' });
+}
+
+const styles = StyleSheet.create({
+  player: { position: 'absolute', width: 0, height: 0, zIndex: -1 },
+});

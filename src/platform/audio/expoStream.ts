@@ -1,0 +1,54 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { audioWakeups } from '../backgroundTimer/wakeups';
+import { StatusReader, type StatusEvent } from './nativeStatus';
+
+/** expo-audio's player for one live stream, with its status reports read as events. */
+export interface ExpoStream {
+  readonly player: AudioPlayer;
+  /** Loads a fresh item, which connects at the live edge; undefined empties the player. */
+  load(url: string | undefined): void;
+  play(): void;
+  pause(): void;
+  remove(): void;
+}
+
+// Sound through the silent switch, in the background, and with the lock screen's controls
+// (which need exclusive audio focus).
+export function setStreamAudioMode(): Promise<void> {
+  return setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+    allowsRecording: false,
+    shouldRouteThroughEarpiece: false,
+  });
+}
+
+export function openExpoStream(onEvent: (event: StatusEvent) => void): ExpoStream {
+  // Progress every 200 ms: it tells a stalled stream and wakes the sleep-timer check.
+  const player = createAudioPlayer(null, { updateInterval: 200 });
+  const reader = new StatusReader();
+  const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+    audioWakeups.emit();
+    for (const event of reader.read(status)) onEvent(event);
+  });
+  return {
+    player,
+    load(url) {
+      reader.newConnection();
+      player.replace(url === undefined ? null : { uri: url });
+    },
+    play() {
+      reader.intended = true;
+      player.play();
+    },
+    pause() {
+      reader.intended = false;
+      player.pause();
+    },
+    remove() {
+      subscription.remove();
+      player.remove();
+    },
+  };
+}

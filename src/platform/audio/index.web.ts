@@ -1,0 +1,159 @@
+import { audioWakeups } from '../backgroundTimer/wakeups';
+import type {
+  ElementSettings,
+  InViewAudioBackend,
+  LockScreenControlName,
+  StreamSignal,
+  StreamSignalListener,
+} from './types';
+
+// Media Session actions behind the lock-screen controls that browsers know.
+const SESSION_ACTIONS: Partial<Record<LockScreenControlName, MediaSessionAction>> = {
+  stop: 'stop',
+  nextTrack: 'nexttrack',
+  previousTrack: 'previoustrack',
+  changePlaybackPosition: 'seekto',
+  seekForward: 'seekforward',
+  seekBackward: 'seekbackward',
+};
+
+/**
+ * One <audio> element plus the Media Session, so that media keys and the browser's own
+ * controls work. Stopping drops the source: a paused element keeps downloading and would
+ * later resume minutes behind live.
+ */
+export function createAudioBackend(): InViewAudioBackend {
+  const audio = document.createElement('audio');
+  audio.preload = 'none';
+  audio.setAttribute('data-testid', 'live-stream');
+  audio.style.display = 'none';
+  document.body.appendChild(audio);
+
+  const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+  const listeners = new Set<StreamSignalListener>();
+  const enabled = new Set<LockScreenControlName>();
+  let current: ElementSettings = { source: undefined, paused: true, volume: 1 };
+  // A new connection plays from 0, so sound is heard once the position passes it.
+  let lastTime = 0;
+
+  const emit = (signal: StreamSignal) => {
+    for (const listener of [...listeners]) listener(signal);
+  };
+
+  const setAction = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+    try {
+      session?.setActionHandler(action, handler);
+    } catch {
+      // An action this browser does not know.
+    }
+  };
+
+  const start = () => {
+    const attempt = audio.play();
+    attempt?.catch((error: unknown) => {
+      // Sound without a user gesture was refused; other rejections (a newer load, a failed
+      // source) are reported by the element's own events.
+      if (error instanceof Error && error.name === 'NotAllowedError') emit({ type: 'refused' });
+    });
+  };
+
+  const connect = (source: string) => {
+    lastTime = 0;
+    audio.src = source;
+  };
+
+  const release = () => {
+    audio.removeAttribute('src');
+    audio.load();
+  };
+
+  const events: [string, () => void][] = [
+    [
+      'timeupdate',
+      () => {
+        if (audio.paused || audio.currentTime <= lastTime) return;
+        lastTime = audio.currentTime;
+        emit({ type: 'audio' });
+        audioWakeups.emit();
+      },
+    ],
+    ['waiting', () => emit({ type: 'waiting' })],
+    [
+      'error',
+      () => {
+        // Dropping the source is not a failure of the stream.
+        if (!audio.getAttribute('src')) return;
+        emit({ type: 'error', message: audio.error?.message });
+      },
+    ],
+    ['ended', () => emit({ type: 'ended' })],
+  ];
+  for (const [name, handler] of events) audio.addEventListener(name, handler);
+
+  return {
+    kind: 'inView',
+    render(next) {
+      const volume = Math.min(1, Math.max(0, next.volume));
+      if (audio.volume !== volume) audio.volume = volume;
+      const sourceChanged = next.source !== current.source;
+      current = next;
+      if (next.source === undefined) {
+        if (sourceChanged) release();
+        return;
+      }
+      if (sourceChanged) connect(next.source);
+      if (next.paused) {
+        if (!audio.paused) audio.pause();
+      } else if (sourceChanged || audio.paused) {
+        start();
+      }
+    },
+    reconnect() {
+      if (current.source === undefined) return;
+      // Setting the source again opens a new connection, which begins at the live edge.
+      connect(current.source);
+      if (!current.paused) start();
+    },
+    lockScreen: {
+      enableControl(name, on) {
+        if (on) enabled.add(name);
+        else enabled.delete(name);
+        const action = SESSION_ACTIONS[name];
+        if (action && !on) setAction(action, null);
+      },
+      // Browsers keep a playing tab's sound going in the background by themselves.
+      enableBackgroundMode() {},
+      setNowPlaying({ state, artwork }) {
+        if (!session) return;
+        session.metadata =
+          typeof MediaMetadata === 'function' ? new MediaMetadata({ artwork: [{ src: artwork }] }) : null;
+        session.playbackState = state === 'playing' ? 'playing' : 'paused';
+      },
+      resetNowPlaying() {
+        if (!session) return;
+        session.metadata = null;
+        session.playbackState = 'none';
+      },
+      onPlay(handler) {
+        setAction('play', enabled.has('play') ? () => handler() : null);
+      },
+      onPause(handler) {
+        setAction('pause', enabled.has('pause') ? () => handler() : null);
+      },
+    },
+    onSignal(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    dispose() {
+      for (const [name, handler] of events) audio.removeEventListener(name, handler);
+      listeners.clear();
+      release();
+      audio.remove();
+      setAction('play', null);
+      setAction('pause', null);
+    },
+  };
+}
