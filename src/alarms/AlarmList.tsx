@@ -1,5 +1,218 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../app/routes';
+import { usePorts } from '../platform';
+import { HeaderBar } from '../ui/HeaderBar';
+import { t } from '../ui/TextTable';
+import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import {
+  alarmDeps,
+  deleteAlarm,
+  getAlarms,
+  getAutoShutOff,
+  switchAlarm,
+  switchAutoShutOff,
+} from './alarmActions';
+import type { AlarmRecord, AutoShutOffRecord } from './records';
+import type { RowOpening } from './swipe';
+import { SwipeRow } from './SwipeRow';
+import { TimeRow } from './TimeRow';
+import { useRecordState } from './useRecordState';
+
+type TabId = 1 | 2;
+
+interface TabEntry {
+  id: TabId;
+  title: string;
+  name: 'WAKEALARM' | 'AUTOSHUTOFF';
+}
+
+const TAB_LIST: TabEntry[] = [
+  { id: 1, title: 'YAYINI AÇ', name: 'WAKEALARM' },
+  { id: 2, title: 'YAYINI KAPAT', name: 'AUTOSHUTOFF' },
+];
+
+interface AlarmListState {
+  alarmList: AlarmRecord[];
+  /** null until the first load has shown it. */
+  autoShutOff: AutoShutOffRecord | null;
+  tabList: TabEntry[];
+  selectedTab: TabId;
+}
+
+const DELETE_RED = '#FF3B30';
+// A failed store read or write ends the operation; the screen keeps what it showed.
+const keepShown = () => undefined;
 
 export function AlarmList() {
-  return <PlaceholderScreen title="AlarmList" />;
+  const ports = usePorts();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const deps = useMemo(() => alarmDeps(ports), [ports]);
+  const [state, update, current] = useRecordState<AlarmListState>(() => ({
+    alarmList: [],
+    autoShutOff: null,
+    tabList: TAB_LIST,
+    selectedTab: 1,
+  }));
+  const [openRow, setOpenRow] = useState<{ id: string; opening: RowOpening } | null>(null);
+
+  const loadAlarms = useCallback(
+    () => getAlarms(deps).then((alarmList) => update({ alarmList })),
+    [deps, update],
+  );
+  const loadAutoShutOff = useCallback(
+    () => getAutoShutOff(deps).then((autoShutOff) => update({ autoShutOff })),
+    [deps, update],
+  );
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+    loadAlarms()
+      .catch(keepShown)
+      .then(() => loadAutoShutOff())
+      .catch(keepShown);
+    // Created once: the loads on later focus are below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus comes with creation, whose loads run in order above.
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      loadAlarms().catch(keepShown);
+      loadAutoShutOff().catch(keepShown);
+    }, [loadAlarms, loadAutoShutOff]),
+  );
+
+  const openEditor = (alarm: AlarmRecord) => {
+    setOpenRow(null);
+    navigation.navigate('EditAlarm', {
+      Id: alarm.ID,
+      Name: alarm.Name,
+      Time: alarm.Time,
+      IsActive: alarm.IsActive,
+    });
+  };
+  const onSwitchAlarm = (id: string) =>
+    update({ alarmList: switchAlarm(deps, current.current.alarmList, id) });
+  const onDelete = (id: string) => {
+    setOpenRow(null);
+    update({ alarmList: deleteAlarm(deps, current.current.alarmList, id) });
+  };
+  const onSwitchAutoShutOff = () => {
+    const record = current.current.autoShutOff;
+    if (record) update({ autoShutOff: switchAutoShutOff(deps, record) });
+  };
+  const onOpeningChange = (id: string, opening: RowOpening) =>
+    setOpenRow((open) => (opening !== 'closed' ? { id, opening } : open?.id === id ? null : open));
+
+  const onAlarmTab = state.selectedTab === 1;
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText={t('text80')}
+        leftIcon={require('../assets/icons/chevron_left.png')}
+        leftAction={() => navigation.goBack()}
+        rightIcon={onAlarmTab ? require('../assets/icons/plus_icon.png') : null}
+        rightIconLabel={t('text81')}
+        rightAction={onAlarmTab ? () => navigation.navigate('AlarmInsert') : null}
+        additionalRightIconStyle={styles.plusIcon}
+      />
+      <View style={styles.tabStrip} accessibilityRole="tablist">
+        {state.tabList.map((tab) => {
+          const selected = tab.id === state.selectedTab;
+          return (
+            <Pressable
+              key={tab.id}
+              style={styles.tab}
+              onPress={() => update({ selectedTab: tab.id })}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+            >
+              <Text
+                style={[styles.tabTitle, { color: selected ? ThemeColors.blue : ThemeColors.lightGray3 }]}
+              >
+                {tab.title}
+              </Text>
+              <View
+                style={[
+                  styles.tabBar,
+                  { backgroundColor: selected ? ThemeColors.blue : ThemeColors.transparent },
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      {onAlarmTab ? (
+        <FlatList
+          data={state.alarmList}
+          keyExtractor={(alarm) => alarm.ID}
+          contentContainerStyle={styles.listEnd}
+          renderItem={({ item }) => (
+            <SwipeRow
+              testID={`alarm-${item.ID}`}
+              opening={openRow?.id === item.ID ? openRow.opening : 'closed'}
+              onOpeningChange={(opening) => onOpeningChange(item.ID, opening)}
+              leftAction={{
+                label: t('textEdit'),
+                color: ThemeColors.tintColor,
+                onPress: () => openEditor(item),
+              }}
+              rightAction={{ label: t('text86'), color: DELETE_RED, onPress: () => onDelete(item.ID) }}
+            >
+              <TimeRow
+                time={item.Time}
+                name={item.Name}
+                isActive={item.IsActive}
+                onPress={() => openEditor(item)}
+                onSwitch={() => onSwitchAlarm(item.ID)}
+                testID={`alarm-row-${item.ID}`}
+              />
+            </SwipeRow>
+          )}
+        />
+      ) : state.autoShutOff ? (
+        <View style={styles.listEnd}>
+          <TimeRow
+            time={state.autoShutOff.Time}
+            name={state.autoShutOff.Name}
+            isActive={state.autoShutOff.IsActive}
+            onPress={() => navigation.navigate('EditAutoShutOff')}
+            onSwitch={onSwitchAutoShutOff}
+            testID="auto-shut-off-row"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+  plusIcon: { width: 20, height: 20 },
+  tabStrip: {
+    height: 60,
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ThemeColors.gray,
+  },
+  tab: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
+  tabTitle: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    paddingTop: 20,
+    fontFamily: FontFamilies.fontSemiBold,
+    fontSize: FontSizes.medium,
+  },
+  tabBar: { height: 4 },
+  // The tab bar floats over the lower edge of the screen.
+  listEnd: { paddingBottom: 60 },
+});

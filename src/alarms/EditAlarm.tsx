@@ -1,5 +1,80 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RootStackParamList } from '../app/routes';
+import { usePorts } from '../platform';
+import { HeaderBar } from '../ui/HeaderBar';
+import { t } from '../ui/TextTable';
+import { ThemeColors } from '../ui/theme';
+import { alarmDeps, isNameMissing, readStoredAlarms, saveEditedAlarm } from './alarmActions';
+import { EditorForm } from './EditorForm';
+import type { AlarmRecord } from './records';
+import { useRecordState } from './useRecordState';
 
 export function EditAlarm() {
-  return <PlaceholderScreen title="EditAlarm" />;
+  const ports = usePorts();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const params = useRoute<RouteProp<RootStackParamList, 'EditAlarm'>>().params;
+  const deps = useMemo(() => alarmDeps(ports), [ports]);
+  const [state, update, current] = useRecordState(() => ({
+    text: params.Name,
+    date: params.Time,
+    IsActive: params.IsActive,
+    Id: params.Id,
+    alarmList: [] as AlarmRecord[],
+  }));
+  // Resolves with the stored list, or null when it could not be read.
+  const listRead = useRef<Promise<AlarmRecord[] | null> | null>(null);
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+    listRead.current = readStoredAlarms(deps.store).then(
+      (stored) => {
+        update({ alarmList: stored ?? [] });
+        return stored ?? [];
+      },
+      () => null,
+    );
+    // Created once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const backToList = () => navigation.navigate('MainButtomTab', { screen: 'AlarmList' });
+
+  const submitAction = async () => {
+    if (isNameMissing(current.current.text)) {
+      ports.alert.alert(t('text85'));
+      return;
+    }
+    // The save writes the list the screen read: it waits for that read, and after a failed
+    // one it writes nothing, so the stored alarms are never replaced by an empty list.
+    const held = await listRead.current;
+    if (held) {
+      const { Id, text, date, IsActive } = current.current;
+      saveEditedAlarm(deps, held, { Id, text, date, IsActive });
+    }
+    backToList();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText={t('editAlarmText')}
+        leftText={t('text83')}
+        leftAction={() => navigation.goBack()}
+        rightText={t('text82')}
+        rightAction={submitAction}
+      />
+      <EditorForm
+        name={{ text: state.text, onChange: (text) => update({ text }) }}
+        date={state.date}
+        onDateChange={(date) => update({ date })}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+});

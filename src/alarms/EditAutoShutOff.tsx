@@ -1,5 +1,78 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RootStackParamList } from '../app/routes';
+import { usePorts } from '../platform';
+import { HeaderBar } from '../ui/HeaderBar';
+import { t } from '../ui/TextTable';
+import { ThemeColors } from '../ui/theme';
+import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmActions';
+import { EditorForm } from './EditorForm';
+import { SEED_SHUTOFF_NAME } from './records';
+import { useRecordState } from './useRecordState';
 
 export function EditAutoShutOff() {
-  return <PlaceholderScreen title="EditAutoShutOff" />;
+  const ports = usePorts();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const deps = useMemo(() => alarmDeps(ports), [ports]);
+  const [state, update, current] = useRecordState(() => ({
+    date: ports.now(),
+    IsActive: false,
+    Name: SEED_SHUTOFF_NAME,
+  }));
+  // Resolves true once the record is read (or known to be absent), false when the read failed.
+  const recordRead = useRef<Promise<boolean> | null>(null);
+  const pickerMoved = useRef(false);
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+    recordRead.current = readStoredAutoShutOff(deps.store).then(
+      (record) => {
+        if (record) {
+          // A time picked before the record arrived is the listener's and stays.
+          update(
+            pickerMoved.current
+              ? { IsActive: record.IsActive }
+              : { date: record.Time, IsActive: record.IsActive },
+          );
+        }
+        return true;
+      },
+      () => false,
+    );
+    // Created once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submitAction = async () => {
+    // The save writes back the IsActive it read: it waits for the read, and after a failed
+    // one it writes nothing rather than switch an active sleep timer off.
+    const read = await recordRead.current;
+    if (read) saveAutoShutOff(deps, current.current);
+    navigation.navigate('MainButtomTab', { screen: 'AlarmList' });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText={t('autoShutOffEditText')}
+        leftText={t('text83')}
+        leftAction={() => navigation.goBack()}
+        rightText={t('text82')}
+        rightAction={submitAction}
+      />
+      <EditorForm
+        date={state.date}
+        onDateChange={(date) => {
+          pickerMoved.current = true;
+          update({ date });
+        }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { usePorts } from '../platform';
+import { t } from '../ui/TextTable';
+import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+
+/** The editors' form under the title bar: an optional name field above the time picker. */
+export function EditorForm({
+  name,
+  date,
+  onDateChange,
+}: {
+  name?: { text: string; onChange: (text: string) => void };
+  date: number;
+  onDateChange: (date: number) => void;
+}): ReactNode {
+  const { TimePicker } = usePorts();
+  return (
+    <View style={styles.form}>
+      {name ? (
+        <TextInput
+          style={styles.name}
+          value={name.text}
+          onChangeText={name.onChange}
+          placeholder={t('text84')}
+          placeholderTextColor={ThemeColors.inputPlaceholderColor}
+          accessibilityLabel={t('text84')}
+          testID="alarm-name"
+        />
+      ) : null}
+      <TimePicker
+        value={new Date(date)}
+        onChange={(picked) => onDateChange(picked.getTime())}
+        accessibilityLabel="Saat"
+        testID="time-picker"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 30 },
+  name: {
+    width: '100%',
+    height: 45,
+    borderBottomWidth: 1,
+    borderBottomColor: ThemeColors.blue,
+    color: ThemeColors.black,
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.medium,
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,155 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  type AccessibilityActionEvent,
+  type ColorValue,
+} from 'react-native';
+import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { ACTION_WIDTH, claimsDrag, dragOffset, restingOffset, settle, type RowOpening } from './swipe';
+
+export interface RowAction {
+  label: string;
+  color: ColorValue;
+  onPress: () => void;
+}
+
+export interface SwipeRowProps {
+  opening: RowOpening;
+  onOpeningChange: (opening: RowOpening) => void;
+  /** Uncovered at the left edge by a swipe to the right. */
+  leftAction: RowAction;
+  /** Uncovered at the right edge by a swipe to the left. */
+  rightAction: RowAction;
+  /** The visible row; it moves with the finger (or the mouse). */
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A row that slides sideways to uncover one button on either side. The buttons stay reachable
+ * without a drag: by keyboard focus (which slides the row open) and as accessibility actions.
+ */
+/** The drag state of one row, kept outside React: it changes on every move of the finger. */
+class RowGesture {
+  readonly offset: Animated.Value;
+  private rest: number;
+
+  constructor(
+    private opening: RowOpening,
+    private onOpeningChange: (opening: RowOpening) => void,
+  ) {
+    this.rest = restingOffset(opening);
+    this.offset = new Animated.Value(this.rest);
+  }
+
+  /** Takes the owner's latest opening and callback. */
+  follow(opening: RowOpening, onOpeningChange: (opening: RowOpening) => void) {
+    this.opening = opening;
+    this.onOpeningChange = onOpeningChange;
+  }
+
+  slideTo(target: RowOpening) {
+    this.rest = restingOffset(target);
+    Animated.timing(this.offset, { toValue: this.rest, duration: 150, useNativeDriver: false }).start();
+  }
+
+  readonly responder = PanResponder.create({
+    // Capture, so that a sideways drag that began on the pressable row still moves it.
+    onMoveShouldSetPanResponderCapture: (_event, gesture) => claimsDrag(gesture.dx, gesture.dy),
+    onPanResponderGrant: () => this.offset.stopAnimation(),
+    onPanResponderMove: (_event, gesture) => this.offset.setValue(dragOffset(this.rest, gesture.dx)),
+    onPanResponderRelease: (_event, gesture) => {
+      const target = settle(dragOffset(this.rest, gesture.dx), gesture.vx);
+      this.slideTo(target);
+      this.onOpeningChange(target);
+    },
+    onPanResponderTerminate: () => this.slideTo(this.opening),
+    onPanResponderTerminationRequest: () => false,
+  });
+}
+
+export function SwipeRow({
+  opening,
+  onOpeningChange,
+  leftAction,
+  rightAction,
+  children,
+  testID,
+}: SwipeRowProps) {
+  const [gesture] = useState(() => new RowGesture(opening, onOpeningChange));
+  useEffect(() => {
+    gesture.follow(opening, onOpeningChange);
+  });
+  useEffect(() => {
+    gesture.slideTo(opening);
+  }, [gesture, opening]);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'edit') leftAction.onPress();
+    if (event.nativeEvent.actionName === 'delete') rightAction.onPress();
+  };
+
+  return (
+    <Animated.View style={styles.frame} testID={testID}>
+      <ActionButton action={leftAction} side="left" onFocus={() => onOpeningChange('edit')} />
+      <ActionButton action={rightAction} side="right" onFocus={() => onOpeningChange('delete')} />
+      <Animated.View
+        style={[styles.front, { transform: [{ translateX: gesture.offset }] }]}
+        accessibilityActions={[
+          { name: 'edit', label: leftAction.label },
+          { name: 'delete', label: rightAction.label },
+        ]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...gesture.responder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+function ActionButton({
+  action,
+  side,
+  onFocus,
+}: {
+  action: RowAction;
+  side: 'left' | 'right';
+  onFocus: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      onPress={action.onPress}
+      onFocus={onFocus}
+      style={({ pressed }) => [
+        styles.action,
+        side === 'left' ? styles.actionLeft : styles.actionRight,
+        { backgroundColor: action.color, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <Text style={styles.actionText}>{action.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: ThemeColors.white },
+  front: { backgroundColor: ThemeColors.white },
+  action: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: ACTION_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLeft: { left: 0 },
+  actionRight: { right: 0 },
+  actionText: { color: ThemeColors.white, fontFamily: FontFamilies.fontSemiBold, fontSize: FontSizes.medium },
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { formatTimeOfDay } from './alarmTime';
+
+export interface TimeRowProps {
+  time: number;
+  name: string;
+  isActive: boolean;
+  onPress: () => void;
+  onSwitch: () => void;
+  testID?: string;
+}
+
+/** The visible row of an alarm or of the sleep timer: local "HH:mm", its switch, its name. */
+export function TimeRow({ time, name, isActive, onPress, onSwitch, testID }: TimeRowProps) {
+  const shown = formatTimeOfDay(time);
+  const colour = isActive ? ThemeColors.black : ThemeColors.gray;
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        style={styles.texts}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${shown} ${name}`}
+      >
+        <Text style={[styles.time, { color: colour }]}>{shown}</Text>
+        <Text style={[styles.name, { color: colour }]} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
+      <Switch
+        style={styles.switch}
+        value={isActive}
+        onValueChange={onSwitch}
+        trackColor={{ false: ThemeColors.lightGray, true: ThemeColors.blue }}
+        accessibilityLabel={`${shown} ${name}`}
+        testID={testID ? `${testID}-switch` : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 100,
+    flexDirection: 'row',
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ThemeColors.gray,
+    backgroundColor: ThemeColors.white,
+  },
+  texts: { flex: 1, justifyContent: 'center' },
+  time: { fontFamily: FontFamilies.hindSiliguriLight, fontSize: 40, lineHeight: 48 },
+  name: { fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.small },
+  switch: { marginTop: 18 },
+});

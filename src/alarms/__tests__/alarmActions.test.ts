@@ -1,0 +1,329 @@
+/**
+ * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment-options {"timezone": "Europe/Istanbul"}
+ */
+import {
+  deleteAlarm,
+  getAlarms,
+  getAutoShutOff,
+  insertAlarm,
+  saveAutoShutOff,
+  saveEditedAlarm,
+  StoredValueError,
+  switchAlarm,
+  switchAutoShutOff,
+} from '../alarmActions';
+import { newAlarmId } from '../alarmRules';
+import { dateText, nextOccurrence } from '../alarmTime';
+import { SEED_ALARM_NAME, SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME, type AlarmRecord } from '../records';
+import { alarmWorld, digitSource } from '../testing/fakes';
+
+const at = (iso: string) => Date.parse(iso);
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+const NOW = at('2024-05-10T09:00:00.000Z'); // 12:00 in Istanbul
+const HOUR = 3_600_000;
+
+const alarm = (ID: string, Time: number, IsActive: boolean, Name = `alarm ${ID}`): AlarmRecord => ({
+  ID,
+  Name,
+  Time,
+  IsActive,
+});
+const ringing = (id: string, message: string, date: number) => ({
+  kind: 'schedule',
+  notification: {
+    channelId: 'tembra-notification-channel',
+    id,
+    message,
+    date,
+    playSound: true,
+    soundName: 'updated_notifysound.mp3',
+  },
+});
+
+describe('loading the alarms', () => {
+  test.each([
+    ['nothing stored', {}, NOW, at('2024-05-11T04:00:00.000Z')],
+    ['an empty list', { alarmList: [] }, NOW, at('2024-05-11T04:00:00.000Z')],
+    ['nothing stored, before 04:00 UTC', {}, at('2024-05-10T03:00:00.000Z'), at('2024-05-10T04:00:00.000Z')],
+  ])('%s writes the one-alarm seed list before going on', async (_case, initial, now, seedTime) => {
+    const world = alarmWorld(initial);
+    const shown = await getAlarms(world.deps(now, digitSource('0427')));
+    const seed = { ID: '0427', Name: SEED_ALARM_NAME, Time: seedTime, IsActive: false };
+    expect(world.stored('alarmList')).toEqual([seed]);
+    expect(shown).toEqual([seed]);
+    expect(world.calls).toEqual([
+      { kind: 'read', key: 'alarmList' },
+      { kind: 'write', key: 'alarmList', value: [seed] },
+    ]);
+    expect(world.logLines).toEqual([`CURRENT DATE : ${now}`, `LIST ITEM DATE : ${seedTime}`]);
+  });
+
+  test('the seed alarm text keeps its straight double quotes', () => {
+    expect(SEED_ALARM_NAME).toBe('"Sesin İzinde Kaçamak"a davet ediyoruz.');
+    expect(SEED_SHUTOFF_NAME).toBe('"Sesin İzinde Kaçamak"ta tekrar buluşmak üzere.');
+  });
+
+  test('past alarms show as off while the store keeps them as they are', async () => {
+    const list = [
+      alarm('1111', NOW - HOUR, true),
+      alarm('2222', NOW + HOUR, true),
+      alarm('3333', NOW - 1, false),
+    ];
+    const world = alarmWorld({ alarmList: list });
+    const shown = await getAlarms(world.deps(NOW));
+    expect(shown.map((item) => item.IsActive)).toEqual([false, true, false]);
+    expect(world.stored('alarmList')).toEqual(list);
+    expect(world.calls.filter((call) => call.kind === 'write')).toEqual([]);
+  });
+
+  test('an alarm at exactly now still shows as on', async () => {
+    const world = alarmWorld({ alarmList: [alarm('1111', NOW, true)] });
+    expect((await getAlarms(world.deps(NOW)))[0]?.IsActive).toBe(true);
+  });
+
+  test('the next write of the list carries the expiry flags to the store', async () => {
+    const world = alarmWorld({
+      alarmList: [alarm('1111', NOW - HOUR, true), alarm('2222', NOW + HOUR, true)],
+    });
+    const deps = world.deps(NOW);
+    const shown = await getAlarms(deps);
+    deleteAlarm(deps, shown, '2222');
+    await settled();
+    expect(world.stored('alarmList')).toEqual([alarm('1111', NOW - HOUR, false)]);
+  });
+
+  test.each([
+    ['text that is not JSON', '[{"ID":"1111",'],
+    ['JSON of the wrong shape', '{"ID":"1111"}'],
+    ['a list with a broken alarm', '[{"ID":1111,"Name":"x","Time":"soon","IsActive":true}]'],
+  ])('%s ends the load without seeding over it', async (_case, text) => {
+    const world = alarmWorld({ alarmList: text });
+    await expect(getAlarms(world.deps(NOW))).rejects.toBeInstanceOf(Error);
+    expect(world.texts.get('alarmList')).toBe(text);
+    expect(world.calls.filter((call) => call.kind === 'write')).toEqual([]);
+  });
+});
+
+describe('loading the sleep timer', () => {
+  const seed = { Name: SEED_SHUTOFF_NAME, Time: SEED_SHUTOFF_TIME, IsActive: false };
+
+  test('nothing stored writes the seed sleep timer', async () => {
+    const world = alarmWorld();
+    expect(await getAutoShutOff(world.deps(NOW))).toEqual(seed);
+    expect(world.stored('autoShutOff')).toEqual(seed);
+  });
+
+  test.each([
+    ['an active one', true],
+    ['an inactive one (the seed), written again all the same', false],
+  ])('a past time switches off %s and writes it at once', async (_case, IsActive) => {
+    const world = alarmWorld({ autoShutOff: { Name: SEED_SHUTOFF_NAME, Time: NOW - 1, IsActive } });
+    const shown = await getAutoShutOff(world.deps(NOW));
+    expect(shown).toEqual({ Name: SEED_SHUTOFF_NAME, Time: NOW - 1, IsActive: false });
+    expect(world.calls).toEqual([
+      { kind: 'read', key: 'autoShutOff' },
+      { kind: 'write', key: 'autoShutOff', value: shown },
+    ]);
+  });
+
+  test('a future time is shown as stored, with no write', async () => {
+    const record = { Name: SEED_SHUTOFF_NAME, Time: NOW + HOUR, IsActive: true };
+    const world = alarmWorld({ autoShutOff: record });
+    expect(await getAutoShutOff(world.deps(NOW))).toEqual(record);
+    expect(world.calls).toEqual([{ kind: 'read', key: 'autoShutOff' }]);
+  });
+
+  test.each([
+    ['not JSON', '{"Name":'],
+    ['wrong shape', '[1,2]'],
+  ])('%s: no seed over it', async (_case, text) => {
+    const world = alarmWorld({ autoShutOff: text });
+    await expect(getAutoShutOff(world.deps(NOW))).rejects.toBeInstanceOf(Error);
+    expect(world.texts.get('autoShutOff')).toBe(text);
+  });
+
+  test('a wrong shape is told apart from a failing store', async () => {
+    const world = alarmWorld({ autoShutOff: '[1,2]' });
+    await expect(getAutoShutOff(world.deps(NOW))).rejects.toBeInstanceOf(StoredValueError);
+  });
+});
+
+describe('notification calls, in order, with their fields', () => {
+  const past = NOW - 2 * HOUR; // 10:00 local, already gone today
+
+  test('a new alarm: schedule, then the list with it is written', async () => {
+    const kept = alarm('1111', NOW + HOUR, false);
+    const world = alarmWorld({ alarmList: [kept] });
+    const added = await insertAlarm(world.deps(NOW, digitSource('4321')), 'Kalk', NOW + 30_000);
+    const expected = { ID: '4321', Name: 'Kalk', Time: NOW + 30_000, IsActive: true };
+    expect(added).toEqual(expected);
+    expect(world.calls).toEqual([
+      { kind: 'read', key: 'alarmList' },
+      ringing('4321', 'Kalk', NOW + 30_000),
+      { kind: 'write', key: 'alarmList', value: [kept, expected] },
+    ]);
+  });
+
+  test('a new alarm picked earlier than now rings one day later; seconds stay', async () => {
+    const world = alarmWorld();
+    const picked = NOW - 90_500;
+    await insertAlarm(world.deps(NOW, digitSource('0001')), 'Kalk', picked);
+    const tomorrow = picked + 24 * HOUR;
+    expect(world.notificationCalls()).toEqual([ringing('0001', 'Kalk', tomorrow)]);
+    expect(world.stored('alarmList')).toEqual([{ ID: '0001', Name: 'Kalk', Time: tomorrow, IsActive: true }]);
+    expect(world.logLines).toEqual([dateText(picked), 'girdi', `ADDED DATE IS : ${dateText(tomorrow)}`]);
+  });
+
+  test('a new alarm whose list cannot be read schedules and writes nothing', async () => {
+    const world = alarmWorld({ alarmList: 'not json' });
+    await expect(insertAlarm(world.deps(NOW), 'Kalk', NOW + HOUR)).rejects.toBeInstanceOf(Error);
+    expect(world.notificationCalls()).toEqual([]);
+    expect(world.texts.get('alarmList')).toBe('not json');
+  });
+
+  test('switching an inactive alarm on: schedule at the next occurrence, then write it as its time', async () => {
+    const world = alarmWorld({ alarmList: [alarm('1111', past, false, 'Sabah')] });
+    const deps = world.deps(NOW);
+    const shown = switchAlarm(deps, [alarm('1111', past, false, 'Sabah')], '1111');
+    await settled();
+    const next = nextOccurrence(past, NOW);
+    expect(next).toBe(past + 24 * HOUR);
+    expect(shown).toEqual([alarm('1111', next, true, 'Sabah')]);
+    expect(world.calls).toEqual([
+      ringing('1111', 'Sabah', next),
+      { kind: 'write', key: 'alarmList', value: [alarm('1111', next, true, 'Sabah')] },
+    ]);
+    expect(world.logLines).toEqual([`DATE IS: ${dateText(past)}`, `SWITCHED DATE IS : ${dateText(next)}`]);
+  });
+
+  test('switching an active alarm off: cancel, then write; its time stays', async () => {
+    const world = alarmWorld();
+    const shown = switchAlarm(
+      world.deps(NOW),
+      [alarm('1111', NOW + HOUR, true), alarm('2222', past, true)],
+      '1111',
+    );
+    await settled();
+    expect(shown).toEqual([alarm('1111', NOW + HOUR, false), alarm('2222', past, true)]);
+    expect(world.calls).toEqual([
+      { kind: 'cancel', id: '1111' },
+      { kind: 'write', key: 'alarmList', value: shown },
+    ]);
+  });
+
+  test('off and on again schedules afresh for the next occurrence, not the old time', async () => {
+    const world = alarmWorld();
+    const later = NOW + 5 * HOUR;
+    const deps = world.deps(NOW + 6 * HOUR);
+    const off = switchAlarm(deps, [alarm('1111', later, true, 'Sabah')], '1111');
+    switchAlarm(deps, off, '1111');
+    await settled();
+    expect(world.notificationCalls()).toEqual([
+      { kind: 'cancel', id: '1111' },
+      ringing('1111', 'Sabah', later + 24 * HOUR),
+    ]);
+  });
+
+  test('deleting: cancel, then the list without the alarm is written', async () => {
+    const world = alarmWorld();
+    const other = alarm('2222', NOW + HOUR, true);
+    const shown = deleteAlarm(world.deps(NOW), [alarm('1111', NOW + HOUR, true), other], '1111');
+    await settled();
+    expect(shown).toEqual([other]);
+    expect(world.calls).toEqual([
+      { kind: 'cancel', id: '1111' },
+      { kind: 'write', key: 'alarmList', value: [other] },
+    ]);
+  });
+
+  test('editing an alarm shown as active: cancel, schedule under the same ID, then write', async () => {
+    const world = alarmWorld();
+    const held = [alarm('1111', past, false), alarm('2222', NOW + HOUR, true, 'Eski')];
+    const picked = NOW - 30 * 60_000 + 17_000; // 11:30:17 local: tomorrow
+    saveEditedAlarm(world.deps(NOW), held, { Id: '2222', text: 'Yeni', date: picked, IsActive: true });
+    await settled();
+    const next = nextOccurrence(picked, NOW);
+    const written = [alarm('1111', past, false), alarm('2222', next, true, 'Yeni')];
+    expect(world.calls).toEqual([
+      { kind: 'cancel', id: '2222' },
+      ringing('2222', 'Yeni', next),
+      { kind: 'write', key: 'alarmList', value: written },
+    ]);
+    expect(world.logLines).toEqual([`UPDATED DATE IS : ${dateText(next)}`]);
+  });
+
+  test('editing an alarm shown as inactive: no notification call; the stored IsActive stays', async () => {
+    const world = alarmWorld();
+    // The store still holds it as active although its time has passed and the list showed it off.
+    const held = [alarm('1111', past, true, 'Eski')];
+    saveEditedAlarm(world.deps(NOW), held, { Id: '1111', text: 'Yeni', date: NOW + HOUR, IsActive: false });
+    await settled();
+    expect(world.calls).toEqual([
+      { kind: 'write', key: 'alarmList', value: [alarm('1111', NOW + HOUR, true, 'Yeni')] },
+    ]);
+  });
+
+  test('nothing done to the sleep timer touches notifications', async () => {
+    const world = alarmWorld();
+    const deps = world.deps(NOW);
+    const seeded = await getAutoShutOff(deps);
+    const on = switchAutoShutOff(deps, seeded);
+    switchAutoShutOff(deps, on);
+    saveAutoShutOff(deps, { date: NOW + HOUR, IsActive: true, Name: SEED_SHUTOFF_NAME });
+    await settled();
+    expect(world.notificationCalls()).toEqual([]);
+  });
+});
+
+describe('the sleep timer switch and editor', () => {
+  test.each([
+    ['on', false, ['SWITCHED SHUTOFF DATE IS: ']],
+    ['off', true, []],
+  ])('switching it %s moves its time to the next occurrence', async (_case, IsActive, lines) => {
+    const world = alarmWorld();
+    const record = { Name: SEED_SHUTOFF_NAME, Time: SEED_SHUTOFF_TIME, IsActive };
+    const shown = switchAutoShutOff(world.deps(NOW), record);
+    await settled();
+    const next = nextOccurrence(SEED_SHUTOFF_TIME, NOW);
+    expect(shown).toEqual({ Name: SEED_SHUTOFF_NAME, Time: next, IsActive: !IsActive });
+    expect(world.stored('autoShutOff')).toEqual(shown);
+    expect(world.logLines).toEqual(lines.map((line) => line + dateText(next)));
+  });
+
+  test.each([true, false])('saving keeps IsActive %s and the held name', async (IsActive) => {
+    const world = alarmWorld();
+    saveAutoShutOff(world.deps(NOW), { date: NOW - HOUR, IsActive, Name: SEED_SHUTOFF_NAME });
+    await settled();
+    expect(world.stored('autoShutOff')).toEqual({
+      Name: SEED_SHUTOFF_NAME,
+      Time: NOW + 23 * HOUR,
+      IsActive,
+    });
+  });
+});
+
+describe('alarm IDs', () => {
+  test('a new alarm never takes an ID that is in the list', async () => {
+    const world = alarmWorld({
+      alarmList: [alarm('1234', NOW + HOUR, true), alarm('5678', NOW + HOUR, true)],
+    });
+    const added = await insertAlarm(world.deps(NOW, digitSource('1234', '5678', '0042')), 'Kalk', NOW + HOUR);
+    expect(added.ID).toBe('0042');
+    expect(world.notificationCalls()).toEqual([ringing('0042', 'Kalk', NOW + HOUR)]);
+    expect((world.stored('alarmList') as AlarmRecord[]).map((item) => item.ID)).toEqual([
+      '1234',
+      '5678',
+      '0042',
+    ]);
+  });
+
+  test('IDs are four digits with leading zeros', () => {
+    expect(newAlarmId([], digitSource('0007'))).toBe('0007');
+  });
+
+  test('a list that holds every ID cannot be given another', () => {
+    const full = Array.from({ length: 10_000 }, (_, n) => alarm(String(n).padStart(4, '0'), 0, false));
+    expect(() => newAlarmId(full, Math.random)).toThrow();
+  });
+});

@@ -1,0 +1,51 @@
+/**
+ * Date rules of the alarms and the sleep timer. Instants are milliseconds since the epoch;
+ * "local" means the phone's time zone.
+ */
+
+/** The instant `days` days later on the local calendar, at the same local time of day. */
+export function addDays(instant: number, days: number): number {
+  const date = new Date(instant);
+  // setDate works on the local calendar, so a daylight-saving change keeps the wall-clock time.
+  date.setDate(date.getDate() + days);
+  return date.getTime();
+}
+
+/**
+ * The next occurrence of the time of day of `source`, at or after `now`: `now`'s UTC date with the
+ * UTC hours, minutes, seconds and milliseconds of `source`, one local day later when that is
+ * earlier than `now`.
+ */
+export function nextOccurrence(source: number, now: number): number {
+  const from = new Date(source);
+  const copy = new Date(now);
+  copy.setUTCHours(from.getUTCHours(), from.getUTCMinutes(), from.getUTCSeconds(), from.getUTCMilliseconds());
+  const candidate = copy.getTime();
+  return candidate < now ? addDays(candidate, 1) : candidate;
+}
+
+/** A new alarm's instant: the picked instant itself, or one local day later when it is already past. */
+export function newAlarmTime(picked: number, now: number): number {
+  return picked < now ? addDays(picked, 1) : picked;
+}
+
+/** The seed alarm's instant: 04:00:00.000 UTC on today's UTC date, one local day later once that has passed. */
+export function seedAlarmTime(now: number): number {
+  const date = new Date(now);
+  date.setUTCHours(4, 0, 0, 0);
+  const today = date.getTime();
+  return now > today ? addDays(today, 1) : today;
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** Local time of day as "HH:mm" on a 24-hour clock. */
+export function formatTimeOfDay(instant: number): string {
+  const date = new Date(instant);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** The platform's textual form of an instant, as the diagnostic lines carry it. */
+export function dateText(instant: number): string {
+  return String(new Date(instant));
+}

@@ -1,0 +1,26 @@
+import * as Notifications from 'expo-notifications';
+import { cancelAlarm, scheduleAlarm } from '../schedule';
+
+jest.mock('expo-notifications', () => ({
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+}));
+
+test('an alarm is a date-triggered notification on the alarm channel under its ID', async () => {
+  await scheduleAlarm({
+    channelId: 'tembra-notification-channel',
+    id: '0427',
+    message: 'Kalk',
+    date: 1715331600000,
+    playSound: true,
+    soundName: 'updated_notifysound.mp3',
+  });
+  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+    identifier: '0427',
+    content: { body: 'Kalk', sound: 'updated_notifysound.mp3' },
+    trigger: { type: 'date', date: 1715331600000, channelId: 'tembra-notification-channel' },
+  });
+  await cancelAlarm({ id: '0427' });
+  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('0427');
+});

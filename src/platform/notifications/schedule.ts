@@ -1,0 +1,21 @@
+import * as Notifications from 'expo-notifications';
+import type { AlarmNotification, CancelRequest } from './types';
+
+/** One date-triggered notification under the alarm's ID; the same ID replaces an earlier one. */
+export async function scheduleAlarm(notification: AlarmNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: notification.id,
+    // No title of its own: the alarm's name is the whole message.
+    content: { body: notification.message, sound: notification.soundName },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: notification.date,
+      channelId: notification.channelId,
+    },
+  });
+}
+
+/** Drops what is scheduled under the ID; nothing scheduled is no fault. */
+export async function cancelAlarm(request: CancelRequest): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(request.id);
+}

@@ -1,0 +1,39 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { FontFamilies, ThemeColors } from '../../ui/theme';
+import { timeInputText, withLocalTimeOfDay } from './timeOfDay';
+import type { TimePickerProps } from './types';
+
+/**
+ * Android shows its time picker only as a dialog, so the form shows the time and opens the
+ * dialog on a tap. Clock format and locale are the phone's.
+ */
+export function TimePicker({ value, onChange, testID, accessibilityLabel }: TimePickerProps) {
+  const open = () =>
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'time',
+      onValueChange: (_event, picked) =>
+        onChange(withLocalTimeOfDay(value, picked.getHours(), picked.getMinutes())),
+    });
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={open}
+    >
+      <Text style={styles.time}>{timeInputText(value)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  time: {
+    fontFamily: FontFamilies.hindSiliguriLight,
+    fontSize: 56,
+    color: ThemeColors.black,
+    paddingVertical: 20,
+    paddingHorizontal: 30,
+  },
+});
