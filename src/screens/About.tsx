@@ -1,5 +1,67 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { usePorts } from '../platform';
+import { constants, parseAbout, request } from '../service';
+import { RichTextPage } from '../service/RichTextPage';
+import { pageSettings, rewriteMediaAddresses } from '../service/richText';
+import { HeaderBar } from '../ui/HeaderBar';
+import { t } from '../ui/TextTable';
+import { ThemeColors } from '../ui/theme';
 
-export function About() {
-  return <PlaceholderScreen title="About" />;
+interface AboutState {
+  AboutUsText: string;
 }
+
+/** The station's logo over its about text. */
+export function About() {
+  const ports = usePorts();
+  const navigation = useNavigation();
+  const [state, setState] = useState<AboutState>({ AboutUsText: '' });
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+  }, [ports]);
+
+  useEffect(() => {
+    let live = true;
+    // A failed request, or a reply without its text, leaves the page empty.
+    request(ports.fetch, constants.getAboutUs, parseAbout)
+      .then((record) => {
+        if (live && record.AboutUsText !== null) {
+          setState({ AboutUsText: rewriteMediaAddresses(record.AboutUsText) });
+        }
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [ports]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText={t('text25')}
+        leftIcon={require('../assets/icons/chevron_left.png')}
+        leftAction={() => navigation.goBack()}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Image
+          source={require('../assets/images/tembra_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Radyo Tembra logosu"
+          testID="about-logo"
+        />
+        <RichTextPage settings={pageSettings.about} text={state.AboutUsText} testID="about-page" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+  scroll: { flex: 1 },
+  content: { alignItems: 'stretch', paddingVertical: 20 },
+  logo: { width: 200, height: 69, alignSelf: 'center', marginBottom: 20 },
+});

@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../app/routes';
+import { settings } from '../config';
+import { usePorts } from '../platform';
+import { openUrlIfSupported } from '../service/openUrl';
+import { RichTextPage } from '../service/RichTextPage';
+import { pageSettings } from '../service/richText';
+import { HeaderBar } from '../ui/HeaderBar';
+import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { FadeIn } from './FadeIn';
+import { programShareMessage } from './programShare';
 
-export function ProgramsDetail() {
-  return <PlaceholderScreen title="ProgramsDetail" />;
+interface SocialLink {
+  url: string;
+  name: string;
 }
+
+/** A presenter's slot and biography, from what the list handed over; no request of its own. */
+export function ProgramsDetail() {
+  const ports = usePorts();
+  const navigation = useNavigation();
+  const params = useRoute<RouteProp<RootStackParamList, 'ProgramsDetail'>>().params;
+  // Nothing fills these yet: the service sends no presenter links, so the row stays empty.
+  const [social] = useState<{ twitter: SocialLink; instagram: SocialLink }>({
+    twitter: { url: '', name: '' },
+    instagram: { url: '', name: '' },
+  });
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+  }, [ports]);
+
+  const onShare = () => {
+    ports.share.share(programShareMessage(params, settings.baseUrl)).catch((error: unknown) => {
+      ports.alert.alert(error instanceof Error ? error.message : String(error));
+    });
+  };
+
+  const links = [
+    { ...social.twitter, icon: require('../assets/icons/twitter.png') },
+    { ...social.instagram, icon: require('../assets/icons/instagram.png') },
+  ].filter((link) => link.url !== '');
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText={params.ProgramName}
+        leftIcon={require('../assets/icons/chevron_left.png')}
+        leftAction={() => navigation.goBack()}
+        rightIcon={require('../assets/icons/share.png')}
+        rightAction={onShare}
+      />
+      <ScrollView style={styles.scroll}>
+        <FadeIn duration={750} move="down">
+          <View style={styles.banner}>
+            <Image
+              source={params.ProgrammerDetailImage ? { uri: params.ProgrammerDetailImage } : undefined}
+              style={styles.bannerPicture}
+              resizeMode="cover"
+              testID="program-banner"
+            />
+            <View style={styles.bannerTexts}>
+              <Text style={styles.bannerName}>{params.ProgrammerName}</Text>
+              <Text style={styles.bannerName}>{params.ProgrammerSurname}</Text>
+              <Text style={styles.bannerProgram}>{params.ProgramName.toLocaleUpperCase('tr')}</Text>
+              <Text style={styles.bannerText}>{params.ProgramDay}</Text>
+              <Text
+                style={styles.bannerText}
+              >{`${params.ProgrammerStartTime} ${params.ProgrammerEndTime}`}</Text>
+            </View>
+          </View>
+        </FadeIn>
+        <FadeIn duration={750} move="up">
+          <RichTextPage settings={pageSettings.programmerDetail} text={params.ProgrammerDetailText} />
+          <View style={styles.socialRow}>
+            {links.map((link) => (
+              <Pressable
+                key={link.url}
+                style={styles.socialItem}
+                onPress={() => void openUrlIfSupported(link.url, ports)}
+                accessibilityRole="link"
+              >
+                <Image source={link.icon} style={styles.socialIcon} resizeMode="contain" />
+                <Text style={styles.socialText}>{link.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </FadeIn>
+      </ScrollView>
+    </View>
+  );
+}
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+  scroll: { flex: 1, backgroundColor: ThemeColors.white },
+  banner: { width: '100%', height: 360 },
+  bannerPicture: { width: '100%', height: 360 },
+  bannerTexts: { position: 'absolute', left: 20, bottom: 20 },
+  bannerName: {
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.large,
+    color: ThemeColors.white,
+    ...shadow,
+  },
+  bannerProgram: {
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.extraLarge,
+    color: ThemeColors.blue,
+    ...shadow,
+  },
+  bannerText: {
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.medium,
+    color: ThemeColors.white,
+    ...shadow,
+  },
+  socialRow: { flexDirection: 'row' },
+  socialItem: { width: '50%', padding: 10, flexDirection: 'row', alignItems: 'center' },
+  socialText: { fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.medium, color: ThemeColors.black },
+  socialIcon: { width: 20, height: 20, marginRight: 8 },
+});
