@@ -1,0 +1,191 @@
+import type { Page } from 'playwright-core';
+import { dateBox, longDate } from '../src/screens/articleDates';
+import { startApp, type AppHandle } from './harness';
+
+/** Retries a reading until it passes the check (or the time is up), then asserts on the last reading. */
+async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  timeoutMs = 15000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+type Rec = Record<string, unknown>;
+
+const api = (page: Page, path: string) =>
+  page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
+
+/** Opens a route over the bare tab bar, so every detail screen is a new one. */
+async function openRoute(page: Page, name: string, params?: object) {
+  await page.waitForFunction(() => typeof window.__tembraNavigate === 'function');
+  await page.evaluate(() => window.__tembraNavigate!('LiveBroadcast'));
+  await eventually(
+    () => page.evaluate((to) => window.__tembraNavigate!(to.name as never, to.params), { name, params }),
+    (value) => expect(value).toBe(true),
+  );
+}
+
+/** The address a RemoteImage shows, whatever element the web renderer draws it with. */
+function pictureOf(page: Page, label: string) {
+  return page
+    .getByLabel(label, { exact: true })
+    .first()
+    .evaluate((node) => {
+      const img = node.querySelector('img') ?? (node.tagName === 'IMG' ? node : null);
+      if (img) return (img as HTMLImageElement).src;
+      const withBackground = [node as Element]
+        .concat(Array.from(node.querySelectorAll('*')))
+        .find((n) => getComputedStyle(n).backgroundImage !== 'none');
+      return withBackground ? getComputedStyle(withBackground).backgroundImage : '';
+    });
+}
+
+/** The page text handed to the HTML view. */
+function articlePage(page: Page) {
+  return page
+    .locator('[data-testid="rich-text-page"]')
+    .last()
+    .evaluate((node) => {
+      const frame = node.tagName === 'IFRAME' ? node : node.querySelector('iframe');
+      return frame ? ((frame as HTMLIFrameElement).srcdoc ?? '') : node.innerHTML;
+    });
+}
+
+describe('article screens opened by route', () => {
+  let app: AppHandle;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  test('the blog list shows every post with its picture and date, and a post opens its detail', async () => {
+    const { page } = app;
+    const blogs = (await api(page, 'GetBlogs')) as Rec[];
+    await openRoute(page, 'Blogs');
+    await page.getByText('BLOG', { exact: true }).waitFor();
+    await eventually(
+      () => page.locator('[data-testid="blog-row"]').count(),
+      (value) => expect(value).toBe(blogs.length),
+    );
+
+    const first = blogs[0]!;
+    await page.getByText(first.BlogsHeader as string, { exact: true }).waitFor();
+    await page.getByText(first.BlogShortDescription as string, { exact: true }).waitFor();
+    const box = dateBox(first.CreatedDate as string);
+    const row = page.locator('[data-testid="blog-row"]').first();
+    expect(await row.innerText()).toContain(box.day);
+    expect(await row.innerText()).toContain(box.monthYear);
+    await eventually(
+      () => pictureOf(page, first.BlogsHeader as string),
+      (value) => expect(value).toContain((first.ImagePath as string[])[0]),
+    );
+
+    await row.click();
+    await page.getByText('Blog Detail', { exact: true }).waitFor();
+    const detail = (await api(page, `GetBlogDetail/${first.ID}`)) as Rec;
+    await page.getByText(detail.CreatedDate as string, { exact: true }).waitFor();
+    await eventually(
+      () => pictureOf(page, detail.BlogDetailHeader as string),
+      (value) => expect(value).toContain((detail.ImagePath as string[])[0]),
+    );
+    // The first paragraph and span tags are gone; the second paragraph keeps its own.
+    await eventually(
+      () => articlePage(page),
+      (value) => expect(value).toContain('Devamını her hafta yayınımızda anlatıyoruz.'),
+    );
+    const html = await articlePage(page);
+    expect(html).not.toContain('<p><span>');
+    expect(html).toContain('<p>Devamını her hafta');
+  });
+
+  test('an event detail shows its picture, dates, buttons and article', async () => {
+    const { page } = app;
+    const events = (await api(page, 'GetEvents')) as Rec[];
+    const id = String(events[0]!.ID);
+    const event = (await api(page, `GetEventDetail/${id}`)) as Rec;
+    await openRoute(page, 'EventDetail', { ID: id });
+    const name = event.EventName as string;
+    await page.getByText(name, { exact: true }).waitFor();
+    await page.getByText(longDate(event.EventDate as string), { exact: true }).waitFor();
+    await page
+      .getByText(event.EventTime as string, { exact: true })
+      .first()
+      .waitFor();
+    await page.getByText(event.EventLocation as string, { exact: true }).waitFor();
+    await page.getByText(event.TicketOption as string, { exact: true }).waitFor();
+    await page.getByText(event.FacebookTargetBtnText as string, { exact: true }).waitFor();
+    await eventually(
+      () => pictureOf(page, name),
+      (value) => expect(value).toContain(event.ImagePath as string),
+    );
+    await eventually(
+      () => articlePage(page),
+      (value) => expect(value).toContain(`src="${app.url}/media/events/1-afis.jpg"`),
+    );
+  });
+
+  test('an event without a Facebook label shows the ticket button alone', async () => {
+    const { page } = app;
+    const events = (await api(page, 'GetEvents')) as Rec[];
+    const id = String(events[1]!.ID);
+    const event = (await api(page, `GetEventDetail/${id}`)) as Rec;
+    expect(event.FacebookTargetBtnText).toBe('');
+    await openRoute(page, 'EventDetail', { ID: id });
+    await page.getByText(event.TicketOption as string, { exact: true }).waitFor();
+    expect(await page.locator('[data-testid="facebook-button"]').count()).toBe(0);
+  });
+
+  test('a news detail shows its first picture, texts and rewritten article', async () => {
+    const { page } = app;
+    const news = (await api(page, 'GetNews')) as Rec[];
+    const id = String(news[0]!.ID);
+    const item = (await api(page, `GetNewsDetails/${id}`)) as Rec;
+    await openRoute(page, 'NewsDetail', { ID: id });
+    await page.getByText('HABERLER', { exact: true }).waitFor();
+    const header = item.NewsHeader as string;
+    await page.getByText(header, { exact: true }).waitFor();
+    await page.getByText(item.CreatedDate as string, { exact: true }).waitFor();
+    await eventually(
+      () => pictureOf(page, header),
+      (value) => expect(value).toContain((item.ImagePath as string[])[0]),
+    );
+    await eventually(
+      () => articlePage(page),
+      (value) => expect(value).toContain(`src="${app.url}/media/news/1-ic.jpg"`),
+    );
+  });
+
+  test('the weekly schedule shows Saturday, then Sunday, in reply order', async () => {
+    const { page } = app;
+    const slots = (await api(page, 'GetBroadcastStream')) as Rec[];
+    const ofDay = (day: string) =>
+      slots.filter((s) => s.ProgramDay === day).map((s) => s.ProgramName as string);
+    await openRoute(page, 'Streaming');
+    await page.getByText('YAYIN AKIŞI', { exact: true }).waitFor();
+    const rows = page.locator('[data-testid="schedule-row"]');
+    const programmes = () =>
+      rows.evaluateAll(
+        (nodes, known) => nodes.map((n) => known.find((k) => (n as HTMLElement).innerText.includes(k))),
+        [...new Set(slots.map((s) => s.ProgramName as string))],
+      );
+
+    await eventually(programmes, (value) => expect(value).toEqual(ofDay('Cumartesi')));
+    await page.getByText('PAZAR', { exact: true }).click();
+    await eventually(programmes, (value) => expect(value).toEqual(ofDay('Pazar')));
+    await page.getByText('CUMARTESİ', { exact: true }).click();
+    await eventually(programmes, (value) => expect(value).toEqual(ofDay('Cumartesi')));
+    expect(ofDay('Pazar').length).toBeGreaterThan(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
