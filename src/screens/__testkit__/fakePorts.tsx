@@ -87,3 +87,20 @@ function FakeHtmlView({ html, testID, onLinkTap, style }: HtmlViewProps) {
     </View>
   );
 }
+
+interface HostNode {
+  props: Record<string, unknown>;
+  children: readonly (HostNode | string)[];
+}
+
+/** The source of the first picture drawn inside a box (a RemoteImage found by its label). */
+export function pictureIn(box: unknown): unknown {
+  const node = box as HostNode;
+  if (node.props.source !== undefined) return node.props.source;
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    const found = pictureIn(child);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}

@@ -5,7 +5,7 @@ import { constants, detailUrl, getBaseUrl } from '../../service';
 import { BlogsDetail } from '../BlogsDetail';
 import { EventDetail } from '../EventDetail';
 import { NewsDetail } from '../NewsDetail';
-import { fakePorts, type FakePorts, type FakeReply } from '../__testkit__/fakePorts';
+import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../__testkit__/fakePorts';
 import { appWith } from '../__testkit__/navigation';
 
 const eventPage = {
@@ -64,7 +64,7 @@ describe('event detail', () => {
     for (const text of ['Moda Sahili Caz Gecesi', '20 KAS, 2025', '21:00', 'Kadıköy', '20', 'KAS 2025']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByLabelText('Moda Sahili Caz Gecesi').props.source).toEqual({
+    expect(pictureIn(screen.getByLabelText('Moda Sahili Caz Gecesi'))).toEqual({
       uri: 'http://host/e.jpg',
     });
     expect(page()).toContain(`<img src="${getBaseUrl}/media/afis.jpg">`);
@@ -121,7 +121,7 @@ describe('news detail', () => {
     expect(screen.getByText('HABERLER')).toBeOnTheScreen();
     expect(screen.getByText('Yeni stüdyo')).toBeOnTheScreen();
     expect(screen.getByText('01-05-2025')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Yeni stüdyo').props.source).toEqual({ uri: 'http://host/n1.jpg' });
+    expect(pictureIn(screen.getByLabelText('Yeni stüdyo'))).toEqual({ uri: 'http://host/n1.jpg' });
     expect(page()).toContain(`<img src="${getBaseUrl}/media/n.jpg">`);
     expect(page()).toContain('<style>a{color:#FFDD00;}</style>');
 
@@ -166,7 +166,7 @@ describe('blog detail', () => {
   test('an empty picture list shows no picture', async () => {
     await open({ json: { ...blogPage, ImagePath: [] } });
     expect(screen.getByText('Plakçılar')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Plakçılar')).toBeNull();
+    expect(pictureIn(screen.getByLabelText('Plakçılar'))).toBeUndefined();
   });
 
   test.each<[string, FakeReply]>([

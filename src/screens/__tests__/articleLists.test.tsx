@@ -3,7 +3,7 @@ import { constants } from '../../service';
 import { Blogs } from '../Blogs';
 import { EventList } from '../EventList';
 import { NewsList } from '../NewsList';
-import { fakePorts, type FakePorts, type FakeReply } from '../__testkit__/fakePorts';
+import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../__testkit__/fakePorts';
 import { appWith } from '../__testkit__/navigation';
 
 const settle = () => act(async () => {});
@@ -43,9 +43,9 @@ describe('blog list', () => {
     const [first, second] = screen.getAllByTestId('blog-row');
     expect(texts(first!)).toEqual(['03', 'KAS 2025', 'Plakçılar', 'Kısa']);
     expect(texts(second!)).toEqual(['17', 'ARA 2024', 'İkinci', '']);
-    expect(within(first!).getByLabelText('Plakçılar').props.source).toEqual({ uri: 'http://host/1.jpg' });
+    expect(pictureIn(within(first!).getByLabelText('Plakçılar'))).toEqual({ uri: 'http://host/1.jpg' });
     // An empty picture list falls back to the banner picture.
-    expect(within(second!).getByLabelText('İkinci').props.source).toEqual(
+    expect(pictureIn(within(second!).getByLabelText('İkinci'))).toEqual(
       require('../../assets/images/banner_image.png'),
     );
 
@@ -130,7 +130,7 @@ describe('news list', () => {
     });
     expect(screen.getByText('HABERLER')).toBeVisible();
     const [first, second] = screen.getAllByTestId('news-row');
-    expect(within(first!).getByLabelText('Yeni stüdyo').props.source).toEqual({ uri: 'http://host/n1.jpg' });
+    expect(pictureIn(within(first!).getByLabelText('Yeni stüdyo'))).toEqual({ uri: 'http://host/n1.jpg' });
     await fireEvent.press(second!);
     expect(screen.getByText('screen:NewsDetail:6102')).toBeVisible();
   });
