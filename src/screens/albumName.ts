@@ -6,8 +6,8 @@ type SegmenterClass = new (locale: string, options: { granularity: 'grapheme' })
 
 // Letters as the reader sees them: a Turkish letter with its dot, an emoji with its modifiers.
 // Engines without Intl.Segmenter count code points, which still never splits a surrogate pair.
-const Segmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
-const segmenter = Segmenter ? new Segmenter('tr', { granularity: 'grapheme' }) : null;
+const GraphemeSegmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
+const segmenter = GraphemeSegmenter ? new GraphemeSegmenter('tr', { granularity: 'grapheme' }) : null;
 
 function letters(text: string): string[] {
   if (segmenter === null) return Array.from(text);

@@ -29,6 +29,8 @@ const STACK_NAMES = [
   'EventDetail',
   'NewsDetail',
   'Streaming',
+  'ProgramsDetail',
+  'AlbumDetail',
 ];
 
 export interface AppUnderTest {
