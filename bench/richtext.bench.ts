@@ -1,0 +1,121 @@
+// Rich-text rewrites and the contact address test on 1 MB texts, each next to a plain
+// String.prototype.replaceAll or one charCodeAt scan of the same text, in the same run.
+// Run: npx tsx bench/richtext.bench.ts
+import { hasAddressForm } from '../src/screens/contactValidation';
+import { helpers, rewriteMediaAddresses } from '../src/service/richText';
+
+const MB = 1024 * 1024;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Median milliseconds of one call, after a warm-up. */
+function time(run: () => unknown, rounds = 31): number {
+  for (let i = 0; i < 5; i++) run();
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+let sink = 0;
+function scan(text: string): number {
+  let sum = 0;
+  for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
+  return sum;
+}
+
+/** `marks` copies of `mark` spread evenly through filler text, `size` characters in all. */
+function textWith(size: number, mark: string, marks: number): string {
+  const gap = Math.max(0, Math.floor(size / marks) - mark.length);
+  const filler = 'Lorem ipsum dolor sit amet, ğüşiöç ';
+  const piece = filler.repeat(Math.ceil(gap / filler.length) + 1).slice(0, gap) + mark;
+  return piece.repeat(marks).slice(0, size);
+}
+
+interface Row {
+  case: string;
+  size: number;
+  ms: number;
+  reference: string;
+  refMs: number;
+}
+const rows: Row[] = [];
+
+function measure(
+  name: string,
+  size: number,
+  input: string,
+  run: (t: string) => unknown,
+  refName: string,
+  ref: (t: string) => unknown,
+) {
+  const ms = time(() => {
+    const out = run(input);
+    sink += typeof out === 'string' ? out.length : out ? 1 : 0;
+  });
+  const refMs = time(() => {
+    const out = ref(input);
+    sink += typeof out === 'string' ? out.length : Number(out);
+  });
+  rows.push({ case: name, size, ms, reference: refName, refMs });
+}
+
+for (const megabytes of [0.25, 0.5, 1, 2]) {
+  const size = Math.round(megabytes * MB);
+  const marks = Math.round(10_000 * megabytes);
+
+  const pictures = textWith(size, '<img src="/media/p.jpg">', marks);
+  measure('addBaseUrlToImgs', size, pictures, helpers.addBaseUrlToImgs, 'replaceAll src=" → src="x', (t) =>
+    t.replaceAll('src="', 'src="x'),
+  );
+
+  const media = textWith(size, ' /media/a.jpg ', marks);
+  measure(
+    'media rewrite',
+    size,
+    media,
+    (t) => rewriteMediaAddresses(t),
+    'replaceAll /media → x/media',
+    (t) => t.replaceAll('/media', 'x/media'),
+  );
+
+  measure('removeImgTags', size, pictures, helpers.removeImgTags, 'replaceAll <img  → <im', (t) =>
+    t.replaceAll('<img ', '<im'),
+  );
+
+  measure(
+    'removeImgTags: <img  ×n, no >',
+    size,
+    '<img '.repeat(size / 5),
+    helpers.removeImgTags,
+    'charCodeAt scan',
+    scan,
+  );
+
+  for (const [label, address] of [
+    ['address: word run, no @', 'a'.repeat(size)],
+    ['address: a.a.a… no @', 'a.'.repeat(size / 2)],
+    ['address: valid, long', 'a'.repeat(size - 12) + '@alan.com.tr'],
+  ] as const) {
+    measure(label, size, address, hasAddressForm, 'charCodeAt scan', scan);
+  }
+}
+
+const pad = (text: string, width: number) => text.padEnd(width);
+const num = (value: number, width: number) => value.toFixed(2).padStart(width);
+console.log(
+  `${pad('case', 30)} ${'MB'.padStart(5)} ${'ms'.padStart(8)} ${'ms/MB'.padStart(8)}   ${pad('reference', 28)} ${'ms/MB'.padStart(8)} ${'ratio'.padStart(6)}`,
+);
+for (const row of rows.sort((a, b) => a.case.localeCompare(b.case) || a.size - b.size)) {
+  const mb = row.size / MB;
+  console.log(
+    `${pad(row.case, 30)} ${num(mb, 5)} ${num(row.ms, 8)} ${num(row.ms / mb, 8)}   ${pad(row.reference, 28)} ${num(row.refMs / mb, 8)} ${num(row.ms / row.refMs, 6)}`,
+  );
+}
+if (sink === 0) console.log('');
