@@ -9,6 +9,7 @@ import { t } from '../ui/TextTable';
 import { ThemeColors } from '../ui/theme';
 import { alarmDeps, insertAlarm, isNameMissing } from './alarmActions';
 import { EditorForm } from './EditorForm';
+import { showAlarmList } from './showAlarmList';
 import { useRecordState } from './useRecordState';
 
 export function AlarmInsert() {
@@ -33,7 +34,7 @@ export function AlarmInsert() {
     saving.current = true;
     try {
       await insertAlarm(deps, text, date);
-      navigation.navigate('MainButtomTab', { screen: 'AlarmList' });
+      showAlarmList(navigation);
     } catch {
       // The store failed: the save stops there and the form stays as it was.
     } finally {

@@ -173,6 +173,10 @@ export function AlarmList() {
                 isActive={item.IsActive}
                 onPress={() => openEditor(item)}
                 onSwitch={() => onSwitchAlarm(item.ID)}
+                actions={[
+                  { name: 'edit', label: t('textEdit'), run: () => openEditor(item) },
+                  { name: 'delete', label: t('text86'), run: () => onDelete(item.ID) },
+                ]}
                 testID={`alarm-row-${item.ID}`}
               />
             </SwipeRow>

@@ -9,6 +9,7 @@ import { t } from '../ui/TextTable';
 import { ThemeColors } from '../ui/theme';
 import { alarmDeps, isNameMissing, readStoredAlarms, saveEditedAlarm } from './alarmActions';
 import { EditorForm } from './EditorForm';
+import { showAlarmList } from './showAlarmList';
 import type { AlarmRecord } from './records';
 import { useRecordState } from './useRecordState';
 
@@ -40,7 +41,7 @@ export function EditAlarm() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const backToList = () => navigation.navigate('MainButtomTab', { screen: 'AlarmList' });
+  const backToList = () => showAlarmList(navigation);
 
   const submitAction = async () => {
     if (isNameMissing(current.current.text)) {

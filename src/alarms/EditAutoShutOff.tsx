@@ -9,6 +9,7 @@ import { t } from '../ui/TextTable';
 import { ThemeColors } from '../ui/theme';
 import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmActions';
 import { EditorForm } from './EditorForm';
+import { showAlarmList } from './showAlarmList';
 import { SEED_SHUTOFF_NAME } from './records';
 import { useRecordState } from './useRecordState';
 
@@ -50,7 +51,7 @@ export function EditAutoShutOff() {
     // one it writes nothing rather than switch an active sleep timer off.
     const read = await recordRead.current;
     if (read) saveAutoShutOff(deps, current.current);
-    navigation.navigate('MainButtomTab', { screen: 'AlarmList' });
+    showAlarmList(navigation);
   };
 
   return (

@@ -1,13 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  type AccessibilityActionEvent,
-  type ColorValue,
-} from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { ACTION_WIDTH, claimsDrag, dragOffset, restingOffset, settle, type RowOpening } from './swipe';
 
@@ -31,7 +23,8 @@ export interface SwipeRowProps {
 
 /**
  * A row that slides sideways to uncover one button on either side. The buttons stay reachable
- * without a drag: by keyboard focus (which slides the row open) and as accessibility actions.
+ * without a drag: keyboard focus on one slides the row open. The owner also offers them as
+ * accessibility actions of the row's content.
  */
 /** The drag state of one row, kept outside React: it changes on every move of the finger. */
 class RowGesture {
@@ -88,22 +81,12 @@ export function SwipeRow({
     gesture.slideTo(opening);
   }, [gesture, opening]);
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'edit') leftAction.onPress();
-    if (event.nativeEvent.actionName === 'delete') rightAction.onPress();
-  };
-
   return (
     <Animated.View style={styles.frame} testID={testID}>
       <ActionButton action={leftAction} side="left" onFocus={() => onOpeningChange('edit')} />
       <ActionButton action={rightAction} side="right" onFocus={() => onOpeningChange('delete')} />
       <Animated.View
         style={[styles.front, { transform: [{ translateX: gesture.offset }] }]}
-        accessibilityActions={[
-          { name: 'edit', label: leftAction.label },
-          { name: 'delete', label: rightAction.label },
-        ]}
-        onAccessibilityAction={onAccessibilityAction}
         {...gesture.responder.panHandlers}
       >
         {children}

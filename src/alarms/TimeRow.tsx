@@ -8,11 +8,13 @@ export interface TimeRowProps {
   isActive: boolean;
   onPress: () => void;
   onSwitch: () => void;
+  /** Offered to screen readers on the row, beside the tap. */
+  actions?: { name: string; label: string; run: () => void }[];
   testID?: string;
 }
 
 /** The visible row of an alarm or of the sleep timer: local "HH:mm", its switch, its name. */
-export function TimeRow({ time, name, isActive, onPress, onSwitch, testID }: TimeRowProps) {
+export function TimeRow({ time, name, isActive, onPress, onSwitch, actions, testID }: TimeRowProps) {
   const shown = formatTimeOfDay(time);
   const colour = isActive ? ThemeColors.black : ThemeColors.gray;
   return (
@@ -22,6 +24,10 @@ export function TimeRow({ time, name, isActive, onPress, onSwitch, testID }: Tim
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${shown} ${name}`}
+        accessibilityActions={actions?.map(({ name: actionName, label }) => ({ name: actionName, label }))}
+        onAccessibilityAction={(event) =>
+          actions?.find((action) => action.name === event.nativeEvent.actionName)?.run()
+        }
       >
         <Text style={[styles.time, { color: colour }]}>{shown}</Text>
         <Text style={[styles.name, { color: colour }]} numberOfLines={2}>

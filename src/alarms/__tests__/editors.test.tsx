@@ -1,0 +1,237 @@
+/**
+ * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment-options {"timezone": "Europe/Istanbul"}
+ */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SEED_SHUTOFF_NAME, type AlarmRecord } from '../records';
+import { alarmWorld, digitSource, type AlarmWorld } from '../testing/fakes';
+import { alarmApp, screenPorts, type AlarmAppOptions } from '../testing/screenHarness';
+
+// The screens reach notifications only through the fake port.
+jest.mock('expo-notifications', () => ({}));
+
+const at = (iso: string) => Date.parse(iso);
+const NOW = at('2024-05-10T09:00:42.500Z'); // 12:00:42.5 in Istanbul
+const HOUR = 3_600_000;
+const ALERT = 'Lütfen tüm alanları doldurunuz.';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+const morning: AlarmRecord = { ID: '1111', Name: 'Sabah', Time: NOW + HOUR, IsActive: true };
+const other: AlarmRecord = { ID: '2222', Name: 'Öğle', Time: NOW + 2 * HOUR, IsActive: false };
+const timer = { Name: SEED_SHUTOFF_NAME, Time: NOW + 3 * HOUR, IsActive: true };
+
+async function start(world: AlarmWorld, initialStack?: AlarmAppOptions['initialStack']) {
+  const app = screenPorts(world, NOW, digitSource('0427', '0815'));
+  await render(alarmApp(app.ports, { initialStack }));
+  await settle();
+  return app;
+}
+
+const writes = (world: AlarmWorld) => world.calls.filter((call) => call.kind === 'write');
+const editMorning = {
+  name: 'EditAlarm' as const,
+  params: { Id: '1111', Name: 'Sabah', Time: NOW + HOUR, IsActive: true },
+};
+
+describe('an empty name', () => {
+  test.each([
+    ['AlarmInsert', { name: 'AlarmInsert' as const }],
+    ['EditAlarm', editMorning],
+  ])('gives the alert in %s and stores or schedules nothing', async (_case, initialStack) => {
+    const world = alarmWorld({ alarmList: [morning] });
+    const app = await start(world, initialStack);
+    world.calls.length = 0;
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), '');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(app.alerts).toEqual([ALERT]);
+    expect(world.calls).toEqual([]);
+    expect(screen.getByTestId('alarm-name')).toBeTruthy();
+  });
+
+  test('a name of blanks counts as filled', async () => {
+    const world = alarmWorld({ alarmList: [morning] });
+    const app = await start(world, { name: 'AlarmInsert' });
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), '  ');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(app.alerts).toEqual([]);
+    expect(world.stored('alarmList')).toHaveLength(2);
+  });
+});
+
+describe('adding an alarm', () => {
+  test('from the plus icon: saved active at the picked time, seconds kept, and listed on return', async () => {
+    const world = alarmWorld({ alarmList: [other], autoShutOff: timer });
+    await start(world);
+    await fireEvent.press(screen.getByLabelText('ALARM EKLE'));
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Kalk');
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '11:30');
+    world.calls.length = 0;
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+
+    // 11:30 has passed today: tomorrow at 11:30:42.5.
+    const time = at('2024-05-11T08:30:42.500Z');
+    const added = { ID: '0427', Name: 'Kalk', Time: time, IsActive: true };
+    expect(world.calls.slice(0, 3)).toEqual([
+      { kind: 'read', key: 'alarmList' },
+      {
+        kind: 'schedule',
+        notification: expect.objectContaining({ id: '0427', message: 'Kalk', date: time }),
+      },
+      { kind: 'write', key: 'alarmList', value: [other, added] },
+    ]);
+    expect(screen.getByText('ALARMLAR')).toBeTruthy();
+    expect(within(screen.getByTestId('alarm-row-0427')).getByText('11:30')).toBeTruthy();
+    expect(screen.getByTestId('alarm-row-0427-switch').props.value).toBe(true);
+  });
+
+  test('a second tap on Kaydet while saving adds nothing more', async () => {
+    const world = alarmWorld({ alarmList: [other] });
+    await start(world, { name: 'AlarmInsert' });
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Kalk');
+    world.holdReads = true;
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await act(async () => world.releaseReads());
+    await settle();
+    expect(world.notificationCalls()).toHaveLength(1);
+    expect(world.stored('alarmList')).toHaveLength(2);
+  });
+
+  test('a list that cannot be read stops the save on the form, with nothing scheduled', async () => {
+    const world = alarmWorld({ alarmList: '{broken' });
+    await start(world, { name: 'AlarmInsert' });
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Kalk');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.notificationCalls()).toEqual([]);
+    expect(world.texts.get('alarmList')).toBe('{broken');
+    expect(screen.getByText('ALARM EKLE')).toBeTruthy();
+  });
+});
+
+describe('editing an alarm', () => {
+  test('a save before the list is read waits for it and keeps every other alarm', async () => {
+    const world = alarmWorld({ alarmList: [morning, other] });
+    world.holdReads = true;
+    await start(world, editMorning);
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Erken');
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '13:15');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    expect(writes(world)).toEqual([]);
+    expect(world.notificationCalls()).toEqual([]);
+
+    await act(async () => world.releaseReads());
+    await settle();
+    const time = at('2024-05-10T10:15:42.500Z');
+    expect(world.notificationCalls()).toEqual([
+      { kind: 'cancel', id: '1111' },
+      {
+        kind: 'schedule',
+        notification: expect.objectContaining({ id: '1111', message: 'Erken', date: time }),
+      },
+    ]);
+    expect(writes(world)[0]).toEqual({
+      kind: 'write',
+      key: 'alarmList',
+      value: [{ ...morning, Name: 'Erken', Time: time }, other],
+    });
+  });
+
+  test('after a failed read it writes and schedules nothing and shows the list', async () => {
+    const world = alarmWorld({ alarmList: [morning, other], autoShutOff: timer });
+    world.failingReads.add('alarmList');
+    await start(world, editMorning);
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(writes(world).filter((call) => call.key === 'alarmList')).toEqual([]);
+    expect(world.notificationCalls()).toEqual([]);
+    expect(screen.getByText('ALARMLAR')).toBeTruthy();
+  });
+
+  test('Vazgeç goes back and changes nothing', async () => {
+    const world = alarmWorld({ alarmList: [morning], autoShutOff: timer });
+    await start(world);
+    await fireEvent.press(screen.getByRole('button', { name: '13:00 Sabah' }));
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Başka');
+    world.calls.length = 0;
+    await fireEvent.press(screen.getByText('Vazgeç'));
+    await settle();
+    expect(writes(world)).toEqual([]);
+    expect(world.notificationCalls()).toEqual([]);
+    expect(screen.getByText('Sabah')).toBeTruthy();
+  });
+});
+
+describe('the sleep-timer editor', () => {
+  test('shows the stored time; a save before the read completes keeps the stored IsActive', async () => {
+    const world = alarmWorld({ autoShutOff: timer });
+    world.holdReads = true;
+    await start(world, { name: 'EditAutoShutOff' });
+    await fireEvent.press(screen.getByText('Kaydet'));
+    expect(writes(world)).toEqual([]);
+
+    await act(async () => world.releaseReads());
+    await settle();
+    expect(writes(world)[0]).toEqual({ kind: 'write', key: 'autoShutOff', value: timer });
+  });
+
+  test('a time picked before the record arrives is the one saved', async () => {
+    const world = alarmWorld({ autoShutOff: timer });
+    world.holdReads = true;
+    await start(world, { name: 'EditAutoShutOff' });
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '11:00');
+    await act(async () => world.releaseReads());
+    await settle();
+    expect(screen.getByTestId('time-picker').props.value).toBe('11:00');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.stored('autoShutOff')).toEqual({ ...timer, Time: at('2024-05-11T08:00:42.500Z') });
+  });
+
+  test('after a failed read it writes nothing and shows the list', async () => {
+    const world = alarmWorld({ autoShutOff: timer });
+    world.failingReads.add('autoShutOff');
+    await start(world, { name: 'EditAutoShutOff' });
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '11:00');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(writes(world).filter((call) => call.key === 'autoShutOff')).toEqual([]);
+    expect(screen.getByText('ALARMLAR')).toBeTruthy();
+  });
+
+  test('an inactive one takes the new time and stays off; Vazgeç writes nothing', async () => {
+    const world = alarmWorld({ alarmList: [morning], autoShutOff: { ...timer, IsActive: false } });
+    await start(world);
+    await fireEvent.press(screen.getByText('YAYINI KAPAT'));
+    await fireEvent.press(screen.getByRole('button', { name: `15:00 ${SEED_SHUTOFF_NAME}` }));
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '18:45');
+    world.calls.length = 0;
+    await fireEvent.press(screen.getByText('Vazgeç'));
+    await settle();
+    expect(writes(world)).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: `15:00 ${SEED_SHUTOFF_NAME}` }));
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '18:45');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.stored('autoShutOff')).toEqual({
+      ...timer,
+      Time: at('2024-05-10T15:45:42.500Z'),
+      IsActive: false,
+    });
+    expect(within(screen.getByTestId('auto-shut-off-row')).getByText('18:45')).toBeTruthy();
+    expect(screen.getByTestId('auto-shut-off-row-switch').props.value).toBe(false);
+    expect(world.notificationCalls()).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment-options {"timezone": "Europe/Berlin"}
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TimePicker } from '../index.web';
+import { parseTimeInputText, withLocalTimeOfDay } from '../timeOfDay';
+
+const at = (iso: string) => new Date(Date.parse(iso));
+
+test.each([
+  ['keeps the date, seconds and milliseconds', '2024-06-10T20:15:42.250Z', 7, 5, '2024-06-10T05:05:42.250Z'],
+  // 22:15 CEST on the 10th is still the 10th locally; 23:30 local is 21:30 UTC.
+  ['works on the local calendar', '2024-06-10T20:15:00.000Z', 23, 30, '2024-06-10T21:30:00.000Z'],
+  [
+    'on a daylight-saving day takes that day’s offset',
+    '2024-03-31T10:00:00.000Z',
+    1,
+    0,
+    '2024-03-31T00:00:00.000Z',
+  ],
+])('a new time of day %s', (_case, value, hours, minutes, expected) => {
+  expect(withLocalTimeOfDay(at(value), hours, minutes).toISOString()).toBe(expected);
+});
+
+test.each([
+  ['07:05', { hours: 7, minutes: 5 }],
+  ['23:59:30', { hours: 23, minutes: 59 }],
+  ['', null],
+  ['24:00', null],
+  ['7:05', null],
+])('time field text %j', (text, expected) => {
+  expect(parseTimeInputText(text)).toEqual(expected);
+});
+
+test('the web picker shows local HH:mm and reports the same day at the typed time', async () => {
+  const onChange = jest.fn();
+  await render(<TimePicker value={at('2024-06-10T20:15:42.250Z')} onChange={onChange} testID="picker" />);
+  const [input] = screen.container.queryAll((node) => node.type === 'input');
+  if (!input) throw new Error('no time field');
+  expect(input.props['data-testid']).toBe('picker');
+  expect(input.props.value).toBe('22:15');
+  await fireEvent(input, 'change', { target: { value: '06:40' } });
+  await fireEvent(input, 'change', { target: { value: '' } });
+  expect(onChange.mock.calls.map(([date]) => (date as Date).toISOString())).toEqual([
+    '2024-06-10T04:40:42.250Z',
+  ]);
+});
