@@ -1,0 +1,237 @@
+import Slider from '@react-native-community/slider';
+import { memo, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { HeaderBar } from '../ui/HeaderBar';
+import { nativeDriver } from '../ui/motion';
+import { t } from '../ui/TextTable';
+import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { captionText, showsCaption, type LiveRecord } from './liveLogic';
+import { QuotationTicker } from './QuotationTicker';
+
+const shareIcon = require('../assets/icons/share.png');
+const playPicture = require('../assets/icons/play.png');
+const stopPicture = require('../assets/icons/stop.png');
+const volumeOffIcon = require('../assets/icons/inactive_volume_off.png');
+const volumeUpIcon = require('../assets/icons/inactive_volume_up.png');
+
+export const BANNER_HEIGHT = 375;
+const STRIP_HEIGHT = 30;
+/** The tab bar floats over the screen's lower edge. */
+const TAB_BAR_SPACE = 60;
+
+/** The play/stop button's pictures. */
+export const pausefun = () => stopPicture;
+export const playIcon = () => playPicture;
+
+export interface LiveBroadcastViewProps {
+  record: LiveRecord;
+  playing: boolean;
+  buffering: boolean;
+  /** Changes on every volume-button press, so the bar returns to the button's value after a drag. */
+  volumeResets: number;
+  onShare(): void;
+  onGift(): void;
+  onPlayStop(): void;
+  onSongHistory(): void;
+  onVolumeOff(): void;
+  onVolumeUp(): void;
+  onVolumeDrag(volume: number): void;
+  onQuotationPass(): void;
+}
+
+function useEntrance(duration: number) {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(value, { toValue: 1, duration, useNativeDriver: nativeDriver }).start();
+  }, [value, duration]);
+  return value;
+}
+
+function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
+  const { record, playing, buffering } = props;
+  const { width } = useWindowDimensions();
+  const bannerIn = useEntrance(600);
+  const imageIn = useEntrance(600);
+  const controlsIn = useEntrance(300);
+
+  const from = (value: Animated.Value, start: number) =>
+    value.interpolate({ inputRange: [0, 1], outputRange: [start, 0] });
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText={t('text1')}
+        rightIcon={shareIcon}
+        rightAction={props.onShare}
+        rightIconLabel="Paylaş"
+      />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Animated.View
+          style={[styles.banner, { transform: [{ translateY: from(bannerIn, -BANNER_HEIGHT) }] }]}
+        >
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { transform: [{ translateX: from(imageIn, -width) }] }]}
+          >
+            {record.ImagePath !== '' ? (
+              <Image
+                source={{ uri: record.ImagePath }}
+                style={{ width, height: BANNER_HEIGHT }}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+                testID="banner-image"
+              />
+            ) : null}
+          </Animated.View>
+          {showsCaption(record.ImageLocation) ? (
+            <View style={styles.caption} testID="banner-caption">
+              <Text style={styles.captionText}>{captionText(record.ImageLocation, record.ImageDevice)}</Text>
+            </View>
+          ) : null}
+          <View style={styles.strip}>
+            <QuotationTicker
+              text={record.activeQuatation}
+              windowWidth={width}
+              onPassEnd={props.onQuotationPass}
+            />
+          </View>
+        </Animated.View>
+
+        <Animated.View
+          style={[styles.controls, { transform: [{ translateY: from(controlsIn, BANNER_HEIGHT) }] }]}
+        >
+          <View style={styles.buttonRow}>
+            <Pressable style={styles.boxButton} onPress={props.onGift} accessibilityRole="button">
+              <Text style={styles.boxText}>{t('text87')}</Text>
+            </Pressable>
+            <Pressable
+              style={styles.playButton}
+              onPress={props.onPlayStop}
+              accessibilityRole="button"
+              accessibilityLabel={playing ? 'Durdur' : 'Oynat'}
+              accessibilityState={{ busy: playing && buffering }}
+              testID="play-stop"
+            >
+              <Image source={playing ? pausefun() : playIcon()} style={styles.playImage} />
+              {playing && buffering ? (
+                <View style={styles.spinner} pointerEvents="none">
+                  <ActivityIndicator size="small" color={ThemeColors.tintColor} testID="stream-buffering" />
+                </View>
+              ) : null}
+            </Pressable>
+            <Pressable style={styles.boxButton} onPress={props.onSongHistory} accessibilityRole="button">
+              <Text style={styles.boxText}>{t('text88')}</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.volumeRow}>
+            <Pressable onPress={props.onVolumeOff} accessibilityRole="button" accessibilityLabel="Sesi kapat">
+              <Image source={volumeOffIcon} style={styles.volumeIcon} />
+            </Pressable>
+            <Slider
+              key={props.volumeResets}
+              style={styles.slider}
+              minimumValue={record.minVol}
+              maximumValue={record.maxVol}
+              value={record.volumn}
+              onValueChange={props.onVolumeDrag}
+              minimumTrackTintColor={ThemeColors.tintColor}
+              maximumTrackTintColor={ThemeColors.gray}
+              thumbTintColor={ThemeColors.tintColor}
+              accessibilityLabel="Ses düzeyi"
+              testID="volume-bar"
+            />
+            <Pressable onPress={props.onVolumeUp} accessibilityRole="button" accessibilityLabel="Sesi aç">
+              <Image source={volumeUpIcon} style={styles.volumeIcon} />
+            </Pressable>
+          </View>
+
+          <Text style={styles.label}>{t('text9')}</Text>
+          <Text style={styles.song} testID="current-song">
+            {record.SongName.trim()}
+          </Text>
+          <Text style={styles.label}>{t('text11')}</Text>
+          <Text style={styles.song} testID="next-song">
+            {record._SongName.trim()}
+          </Text>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Redraws only when something it shows has changed. */
+export const LiveBroadcastView = memo(LiveBroadcastViewImpl);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  scroll: { paddingBottom: TAB_BAR_SPACE },
+  banner: {
+    width: '100%',
+    height: BANNER_HEIGHT,
+    backgroundColor: ThemeColors.tintColor,
+    overflow: 'hidden',
+  },
+  caption: {
+    position: 'absolute',
+    right: 0,
+    bottom: STRIP_HEIGHT,
+    backgroundColor: ThemeColors.black,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  captionText: { color: ThemeColors.white, fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.small },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: STRIP_HEIGHT,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+  },
+  controls: { alignItems: 'center', paddingTop: 20 },
+  buttonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    width: '100%',
+  },
+  boxButton: {
+    width: 120,
+    height: 40,
+    borderWidth: 1,
+    borderColor: ThemeColors.tintColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { color: ThemeColors.tintColor, fontFamily: FontFamilies.fontSemiBold, fontSize: FontSizes.small },
+  playButton: { width: 63, height: 63 },
+  playImage: { width: 63, height: 63, resizeMode: 'contain' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  volumeRow: { width: '80%', flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  volumeIcon: { width: 25, height: 25, resizeMode: 'contain' },
+  slider: { flex: 1, height: 40, marginHorizontal: 10 },
+  label: {
+    color: ThemeColors.tintColor,
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.medium,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  song: {
+    color: ThemeColors.tintColor,
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.large,
+    textAlign: 'center',
+  },
+});

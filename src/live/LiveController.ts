@@ -1,0 +1,238 @@
+import type { StoreService } from '../alarms/StoreService';
+import type { PlaybackOperations } from '../app/playback';
+import type { StationSettings } from '../config';
+import type { BackgroundTimer } from '../platform/backgroundTimer/types';
+import {
+  constants,
+  parseBanners,
+  parseQuotations,
+  parseSongName,
+  parseStreamUrl,
+  request,
+  type FetchLike,
+} from '../service';
+import { bannerFields, initialLiveRecord, pickIndex, startPlayFlag, type LiveRecord } from './liveLogic';
+import { giftShareMessage, nowPlayingShareMessage } from './shareMessages';
+import { ShutOffCheck } from './sleepTimer';
+
+export const SONG_INTERVAL_MS = 1000;
+export const BANNER_INTERVAL_MS = 60_000;
+export const SHUT_OFF_INTERVAL_MS = 60_000;
+export const QUOTATION_PAUSE_MS = 12_000;
+
+export interface LiveDeps {
+  fetch: FetchLike;
+  log(line: string): void;
+  store: StoreService;
+  share(message: string): Promise<void>;
+  alert(message: string): void;
+  backgroundTimer: BackgroundTimer;
+  playback: PlaybackOperations;
+  station: Pick<StationSettings, 'baseUrl' | 'webHost' | 'twitterHandle'>;
+  now(): number;
+  random(): number;
+}
+
+type Trigger = 'start' | 'focus' | 'press';
+
+/**
+ * The live screen's logic over its state record: server calls, focus timers, the sleep-timer
+ * check and the controls. The screen draws `record` and reports its life events here.
+ */
+export class LiveController {
+  record: LiveRecord = initialLiveRecord;
+  private songTimer: ReturnType<typeof setInterval> | undefined;
+  private bannerTimer: ReturnType<typeof setInterval> | undefined;
+  private quotationTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopBackgroundCheck: (() => void) | undefined;
+  private readonly shutOff: ShutOffCheck;
+  private started = false;
+  private disposed = false;
+  private streamRequestInFlight = false;
+  private presses = 0;
+
+  constructor(
+    private readonly deps: LiveDeps,
+    private readonly onChange: (record: LiveRecord) => void,
+  ) {
+    this.shutOff = new ShutOffCheck({
+      store: deps.store,
+      log: deps.log,
+      now: deps.now,
+      playStream: (play) => deps.playback.playStream(play),
+    });
+  }
+
+  private set(patch: Partial<LiveRecord>): void {
+    if (this.disposed) return;
+    const keys = Object.keys(patch) as (keyof LiveRecord)[];
+    // Unchanged values (a song still on air) leave the record, and the screen, as they are.
+    if (keys.every((key) => Object.is(this.record[key], patch[key]))) return;
+    this.record = { ...this.record, ...patch };
+    this.onChange(this.record);
+  }
+
+  /** First showing: stream, quotations, then the minute check that also runs in the background. */
+  firstShown(): void {
+    // Shown again after a removal (a development remount): only the background check restarts.
+    this.disposed = false;
+    if (!this.started) {
+      this.started = true;
+      this.getStreamUrl();
+      this.getQuatations();
+    }
+    this.stopBackgroundCheck ??= this.deps.backgroundTimer.setInterval(() => {
+      void this.checkAutoShutOff();
+    }, SHUT_OFF_INTERVAL_MS);
+  }
+
+  focusGained(): void {
+    this.set({ screenIsFocused: true });
+    this.clearFocusTimers();
+    this.songTimer = setInterval(() => {
+      this.getNowPlaying();
+      this.getNextPlaying();
+    }, SONG_INTERVAL_MS);
+    this.bannerTimer = setInterval(() => this.getIndexSlider(), BANNER_INTERVAL_MS);
+    this.getNowPlaying();
+    this.getNextPlaying();
+    this.getIndexSlider();
+    // An address that never came is asked for again rather than leaving the station silent.
+    if (this.started && this.record.getStreamUrl === '') this.getStreamUrl('focus');
+  }
+
+  focusLost(): void {
+    this.set({ screenIsFocused: false });
+    this.clearFocusTimers();
+  }
+
+  dispose(): void {
+    this.clearFocusTimers();
+    this.stopBackgroundCheck?.();
+    this.stopBackgroundCheck = undefined;
+    if (this.quotationTimer !== undefined) clearTimeout(this.quotationTimer);
+    this.quotationTimer = undefined;
+    this.disposed = true;
+  }
+
+  getStreamUrl(trigger: Trigger = 'start'): void {
+    if (this.streamRequestInFlight) return;
+    this.streamRequestInFlight = true;
+    const pressesBefore = this.presses;
+    request(this.deps.fetch, constants.getStreamUrl, parseStreamUrl)
+      .then((address) => {
+        this.streamRequestInFlight = false;
+        if (this.disposed) return;
+        if (typeof address !== 'string' || address === '') throw new Error('no stream address in the reply');
+        this.set({ getStreamUrl: address });
+        const { playback } = this.deps;
+        // A listener who pressed the button meanwhile has said what they want.
+        const play =
+          trigger !== 'start' && this.presses !== pressesBefore
+            ? playback.isStreamPlaying()
+            : startPlayFlag(playback.hasStream(), playback.isStreamPlaying());
+        playback.startStreaming(address, play, this.record.volumn);
+      })
+      .catch((error: unknown) => {
+        this.streamRequestInFlight = false;
+        this.deps.log(`GetStreamUrl failed: ${error instanceof Error ? error.message : String(error)}`);
+      });
+  }
+
+  getQuatations(): void {
+    request(this.deps.fetch, constants.getQuotations, parseQuotations)
+      .then((list) => {
+        const chosen = list[pickIndex(this.deps.random, list.length)];
+        if (chosen) this.set({ quatations: list, activeQuatation: chosen.QuotationText });
+      })
+      .catch(() => {});
+  }
+
+  changeQuatation(): void {
+    const list = this.record.quatations;
+    const chosen = list[pickIndex(this.deps.random, list.length)];
+    if (chosen) this.set({ activeQuatation: chosen.QuotationText });
+  }
+
+  getNowPlaying(): void {
+    if (!this.record.screenIsFocused) return;
+    request(this.deps.fetch, constants.getNowPlaying, parseSongName)
+      .then((song) => this.set({ SongName: song.SongName }))
+      .catch(() => {});
+  }
+
+  getNextPlaying(): void {
+    request(this.deps.fetch, constants.getNextPlaying, parseSongName)
+      .then((song) => this.set({ _SongName: song.SongName }))
+      .catch(() => {});
+  }
+
+  getIndexSlider(): void {
+    request(this.deps.fetch, constants.getIndexSlider, parseBanners)
+      .then((list) => {
+        const chosen = list[pickIndex(this.deps.random, list.length)];
+        if (chosen) this.set(bannerFields(chosen));
+      })
+      .catch(() => {});
+  }
+
+  checkAutoShutOff() {
+    return this.shutOff.run();
+  }
+
+  /** The play/stop button: the opposite of what the player says at the press. */
+  playStop(): void {
+    const { playback } = this.deps;
+    const play = !playback.isStreamPlaying();
+    this.presses++;
+    playback.playStream(play);
+    if (play && this.record.getStreamUrl === '') this.getStreamUrl('press');
+  }
+
+  volumeOff(): void {
+    this.deps.playback.setVolumn(0);
+    this.set({ volumn: 0 });
+  }
+
+  volumeUp(): void {
+    this.deps.playback.setVolumn(1);
+    this.set({ volumn: 1 });
+  }
+
+  /** Dragging moves the sound only; the record keeps the last button's value. */
+  dragVolume(volume: number): void {
+    this.deps.playback.setVolumn(volume);
+  }
+
+  /** The quotation line finished a pass: another quotation a while later. */
+  quotationPassEnded(): void {
+    if (this.disposed) return;
+    if (this.quotationTimer !== undefined) clearTimeout(this.quotationTimer);
+    this.quotationTimer = setTimeout(() => {
+      this.quotationTimer = undefined;
+      this.changeQuatation();
+    }, QUOTATION_PAUSE_MS);
+  }
+
+  /** The title bar's right control. */
+  rightAction(): void {
+    this.share(nowPlayingShareMessage(this.record.SongName, this.deps.station));
+  }
+
+  giftShare(): void {
+    this.share(giftShareMessage(this.record.SongName, this.deps.station));
+  }
+
+  private share(message: string): void {
+    this.deps.share(message).catch((error: unknown) => {
+      this.deps.alert(error instanceof Error ? error.message : String(error));
+    });
+  }
+
+  private clearFocusTimers(): void {
+    if (this.songTimer !== undefined) clearInterval(this.songTimer);
+    if (this.bannerTimer !== undefined) clearInterval(this.bannerTimer);
+    this.songTimer = undefined;
+    this.bannerTimer = undefined;
+  }
+}

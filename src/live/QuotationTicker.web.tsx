@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react';
+import { FontFamilies, ThemeColors } from '../ui/theme';
+import { PASS_MS, type QuotationTickerProps } from './tickerTypes';
+
+const KEYFRAMES_ID = 'tembra-quotation-pass';
+// translateX in percent is of the moving box itself (lead-in + text + run-out); the window's
+// width is given back so that the pass ends with the run-out filling the window.
+const KEYFRAMES = `@keyframes ${KEYFRAMES_ID} {
+  from { transform: translateX(0); }
+  to { transform: translateX(calc(-100% + var(--tembra-window))); }
+}`;
+
+function ensureKeyframes(): void {
+  if (typeof document === 'undefined' || document.getElementById(KEYFRAMES_ID)) return;
+  const style = document.createElement('style');
+  style.id = KEYFRAMES_ID;
+  style.textContent = KEYFRAMES;
+  document.head.appendChild(style);
+}
+
+/**
+ * The browser form: a CSS animation of a transform, run by the compositor, so the line costs no
+ * script time per frame. Each iteration's end is a pass's end.
+ */
+export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTickerProps) {
+  ensureKeyframes();
+  const pad = windowWidth + 20;
+  const track = {
+    display: 'inline-block',
+    paddingLeft: pad,
+    paddingRight: pad,
+    whiteSpace: 'nowrap',
+    willChange: 'transform',
+    animation: `${KEYFRAMES_ID} ${PASS_MS}ms linear infinite`,
+    '--tembra-window': `${windowWidth}px`,
+  } as CSSProperties;
+  return (
+    <div style={windowStyle}>
+      <div style={track} onAnimationIteration={() => onPassEnd()} data-testid="quotation-line">
+        <span style={textStyle}>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+const windowStyle: CSSProperties = {
+  width: '100%',
+  height: 30,
+  lineHeight: '30px',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+};
+const textStyle: CSSProperties = {
+  color: ThemeColors.white,
+  fontFamily: FontFamilies.fontRegular,
+  fontSize: 14,
+};

@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { LiveStreamer } from '../../app/LiveStreamerCore';
+import { createPlaybackOperations, PlaybackContext } from '../../app/playback';
+import { settings } from '../../config';
+import type { InViewAudioBackend, StreamSignal } from '../../platform/audio/types';
+import { constants } from '../../service';
+import { fakePorts, type FakePorts } from '../../screens/__testkit__/fakePorts';
+import { appWith } from '../../screens/__testkit__/navigation';
+import { LiveBroadcast } from '../LiveBroadcast';
+import { giftShareMessage, nowPlayingShareMessage } from '../shareMessages';
+
+const STREAM = 'http://radyo.example/stream/live.mp3';
+const QUOTES = [{ QuotationText: 'Birinci söz' }, { QuotationText: 'İkinci söz' }];
+const BANNERS = [
+  { ImagePath: '/media/a.jpg', ImageLocation: ' Kaş ', ImageDevice: 'Nikon' },
+  { ImagePath: '/media/b.jpg', ImageLocation: '', ImageDevice: 'Canon' },
+];
+
+function replies() {
+  return {
+    [constants.getStreamUrl]: { json: STREAM },
+    [constants.getQuotations]: { json: QUOTES },
+    [constants.getNowPlaying]: { json: { SongName: '  Sezen Ay - Ilık Rüzgar ' } },
+    [constants.getNextPlaying]: { json: { SongName: 'Mavi Kuşlar - Sabah Treni' } },
+    [constants.getIndexSlider]: { json: BANNERS },
+  };
+}
+
+/** The real player over a recording element, reached through the shell's operations. */
+function playerWorld() {
+  const rendered: string[] = [];
+  let signal: (s: StreamSignal) => void = () => {};
+  const backend: InViewAudioBackend = {
+    kind: 'inView',
+    render: (s) => rendered.push(`${s.source ?? 'none'} ${s.paused ? 'paused' : 'playing'} ${s.volume}`),
+    reconnect: () => {},
+    lockScreen: {
+      enableControl: () => {},
+      enableBackgroundMode: () => {},
+      setNowPlaying: () => {},
+      resetNowPlaying: () => {},
+      onPlay: () => {},
+      onPause: (handler) => (pauseFromLockScreen = handler),
+    },
+    onSignal: (listener) => {
+      signal = listener;
+      return () => {};
+    },
+    dispose: () => {},
+  };
+  let pauseFromLockScreen = () => {};
+  const player = new LiveStreamer(backend, {
+    log: () => {},
+    artwork: 'art',
+    track: { id: 'radyo-tembra', title: 't', artist: 'a' },
+    now: () => Date.now(),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  });
+  return {
+    player,
+    rendered,
+    operations: createPlaybackOperations(() => player),
+    emit: (s: StreamSignal) => act(() => signal(s)),
+    lockScreenPause: () => act(() => pauseFromLockScreen()),
+  };
+}
+
+function memoryStore(ports: FakePorts, initial: Record<string, unknown> = {}) {
+  const texts = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  ports.store = {
+    getItem: async (key) => texts.get(key) ?? null,
+    setItem: async (key, value) => void texts.set(key, value),
+    removeItem: async (key) => void texts.delete(key),
+  };
+  return texts;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const count = (ports: FakePorts, url: string) => ports.requests.filter((r) => r === url).length;
+
+async function openLive(ports: FakePorts = fakePorts(replies()), world = playerWorld()) {
+  await render(
+    <PlaybackContext.Provider value={world.operations}>
+      {appWith(ports, { screens: { LiveBroadcast } })}
+    </PlaybackContext.Provider>,
+  );
+  await act(async () => {});
+  return { ports, world };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('live broadcast start-up', () => {
+  test('asks for the stream and the quotations, then the focus requests, and starts the stream at 0.4', async () => {
+    const { ports, world } = await openLive();
+    expect(ports.requests.slice(0, 5)).toEqual([
+      constants.getStreamUrl,
+      constants.getQuotations,
+      constants.getNowPlaying,
+      constants.getNextPlaying,
+      constants.getIndexSlider,
+    ]);
+    expect(world.player.record).toMatchObject({ streamingUrl: STREAM, play: true, volumn: 0.4 });
+    expect(screen.getByTestId('current-song')).toHaveTextContent('Sezen Ay - Ilık Rüzgar', { exact: true });
+    expect(screen.getByTestId('next-song')).toHaveTextContent('Mavi Kuşlar - Sabah Treni');
+    expect(screen.getByText('İkinci söz')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-image').props.source).toEqual({ uri: '/media/b.jpg?height=500' });
+    expect(screen.queryByTestId('banner-caption')).toBeNull();
+  });
+
+  test('a volume button pressed before the address arrives sets the start volume', async () => {
+    const ports = fakePorts({ ...replies(), [constants.getStreamUrl]: new TypeError('offline') });
+    const { world } = await openLive(ports);
+    await fireEvent.press(screen.getByLabelText('Sesi kapat'));
+    ports.replies.set(constants.getStreamUrl, { json: STREAM });
+    await fireEvent.press(screen.getByLabelText('Oynat'));
+    await act(async () => {});
+    expect(world.player.record).toMatchObject({ streamingUrl: STREAM, play: true, volumn: 0 });
+  });
+
+  test('a failed address request is asked again on the next focus', async () => {
+    const ports = fakePorts({ ...replies(), [constants.getStreamUrl]: new TypeError('offline') });
+    const { world } = await openLive(ports);
+    expect(world.player.hasStream()).toBe(false);
+    ports.replies.set(constants.getStreamUrl, { json: STREAM });
+    await fireEvent.press(screen.getByText('tab:Programs'));
+    expect(count(ports, constants.getStreamUrl)).toBe(1);
+    await fireEvent.press(screen.getByText('tab:LiveBroadcast'));
+    await act(async () => {});
+    expect(count(ports, constants.getStreamUrl)).toBe(2);
+    expect(world.player.record).toMatchObject({ streamingUrl: STREAM, play: true });
+    // Once it has come, focus does not ask again.
+    await fireEvent.press(screen.getByText('tab:Programs'));
+    await fireEvent.press(screen.getByText('tab:LiveBroadcast'));
+    expect(count(ports, constants.getStreamUrl)).toBe(2);
+  });
+});
+
+describe('focus timers', () => {
+  test('two polls a second and a banner a minute while focused, none away, exactly one of each after many changes', async () => {
+    const { ports } = await openLive();
+    const polls = () => count(ports, constants.getNowPlaying);
+    const banners = () => count(ports, constants.getIndexSlider);
+    await advance(3000);
+    expect(polls()).toBe(4);
+    expect(count(ports, constants.getNextPlaying)).toBe(4);
+
+    await fireEvent.press(screen.getByText('tab:Programs'));
+    const [p, b] = [polls(), banners()];
+    await advance(120_000);
+    expect([polls(), banners()]).toEqual([p, b]);
+
+    for (let i = 0; i < 20; i++) {
+      await fireEvent.press(screen.getByText('tab:LiveBroadcast'));
+      await fireEvent.press(screen.getByText('tab:Programs'));
+    }
+    await fireEvent.press(screen.getByText('tab:LiveBroadcast'));
+    const [p2, b2] = [polls(), banners()];
+    await advance(60_000);
+    expect(polls() - p2).toBe(60);
+    expect(banners() - b2).toBe(1);
+  });
+
+  test('unchanged song names cause no redraw', async () => {
+    const ports = fakePorts(replies());
+    const world = playerWorld();
+    let commits = 0;
+    await render(
+      <Profiler id="live" onRender={() => commits++}>
+        <PlaybackContext.Provider value={world.operations}>
+          {appWith(ports, { screens: { LiveBroadcast } })}
+        </PlaybackContext.Provider>
+      </Profiler>,
+    );
+    await advance(2000);
+    commits = 0;
+    await advance(5000);
+    expect(count(ports, constants.getNowPlaying)).toBeGreaterThan(5);
+    expect(commits).toBe(0);
+    ports.replies.set(constants.getNowPlaying, { json: { SongName: 'Yeni Şarkı' } });
+    await advance(1000);
+    expect(commits).toBeGreaterThan(0);
+    expect(screen.getByTestId('current-song')).toHaveTextContent('Yeni Şarkı');
+  });
+});
+
+describe('controls', () => {
+  test('play/stop flips the player and the icon shows its flag, also after a lock-screen pause', async () => {
+    const { world } = await openLive();
+    await fireEvent.press(screen.getByLabelText('Durdur'));
+    expect(world.player.record).toMatchObject({ play: false, streamingUrl: undefined });
+    await fireEvent.press(screen.getByLabelText('Oynat'));
+    expect(world.player.record).toMatchObject({ play: true, streamingUrl: STREAM });
+    await world.lockScreenPause();
+    expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
+  });
+
+  test('a spinner shows while the playing stream has no sound', async () => {
+    const { world } = await openLive();
+    expect(screen.getByTestId('stream-buffering')).toBeOnTheScreen();
+    await world.emit({ type: 'audio' });
+    expect(screen.queryByTestId('stream-buffering')).toBeNull();
+  });
+
+  test('volume buttons set 0 and 1 and move the bar; dragging moves the sound only', async () => {
+    const { world } = await openLive();
+    const bar = () => screen.getByTestId('volume-bar');
+    // The slider hands 0 on as "no value", which the native bar shows at its minimum.
+    const barAt = () => bar().props.value ?? 0;
+    await fireEvent(bar(), 'valueChange', 0.7);
+    expect(world.player.record.volumn).toBe(0.7);
+    expect(barAt()).toBe(0.4);
+    await fireEvent.press(screen.getByLabelText('Sesi kapat'));
+    expect(world.player.record.volumn).toBe(0);
+    expect(barAt()).toBe(0);
+    await fireEvent(bar(), 'valueChange', 0.3);
+    const dragged = bar();
+    await fireEvent.press(screen.getByLabelText('Sesi kapat'));
+    // The record already held 0: the bar is built anew to leave the dragged position.
+    expect(bar()).not.toBe(dragged);
+    expect(world.player.record.volumn).toBe(0);
+    expect(barAt()).toBe(0);
+    await fireEvent.press(screen.getByLabelText('Sesi aç'));
+    expect([world.player.record.volumn, barAt()]).toEqual([1, 1]);
+  });
+
+  test('song history opens SongList', async () => {
+    await openLive();
+    await fireEvent.press(screen.getByText('SON 12 SAAT'));
+    expect(screen.getByText('screen:SongList')).toBeOnTheScreen();
+  });
+});
+
+describe('shares', () => {
+  test('title icon and gift button share the two messages with the trimmed song', async () => {
+    const { ports } = await openLive();
+    await fireEvent.press(screen.getByLabelText('Paylaş'));
+    await fireEvent.press(screen.getByText('ŞARKI HEDİYE ET'));
+    expect(ports.shared).toEqual([
+      nowPlayingShareMessage('Sezen Ay - Ilık Rüzgar', settings),
+      giftShareMessage('Sezen Ay - Ilık Rüzgar', settings),
+    ]);
+  });
+
+  test("a share sheet that cannot open shows the error's message", async () => {
+    const { ports } = await openLive();
+    ports.failShare = new Error('Paylaşım açılamadı');
+    await fireEvent.press(screen.getByText('ŞARKI HEDİYE ET'));
+    await act(async () => {});
+    expect(ports.alerts).toEqual(['Paylaşım açılamadı']);
+  });
+});
+
+describe('quotation line and sleep timer', () => {
+  test('12 s after each 45 s pass another quotation is chosen', async () => {
+    const ports = fakePorts(replies());
+    let r = 0;
+    ports.random = () => r;
+    await openLive(ports);
+    expect(screen.getByText('Birinci söz')).toBeOnTheScreen();
+    r = 0.6;
+    await advance(45_000 + 11_000);
+    expect(screen.getByText('Birinci söz')).toBeOnTheScreen();
+    await advance(1000);
+    expect(screen.getByText('İkinci söz')).toBeOnTheScreen();
+  });
+
+  test('the minute check stops a due stream also while another tab is in front; the icon follows', async () => {
+    const ports = fakePorts(replies());
+    const due = new Date(2024, 4, 20, 23, 30, 10).getTime();
+    ports.now = () => due;
+    const texts = memoryStore(ports, { autoShutOff: { Name: 'x', Time: due - 86_400_000, IsActive: true } });
+    const { world } = await openLive(ports);
+    await fireEvent.press(screen.getByText('tab:Programs'));
+    await advance(60_000);
+    expect(ports.logLines).toEqual(expect.arrayContaining(['checked', 'Stream off']));
+    expect(JSON.parse(texts.get('autoShutOff')!)).toMatchObject({ IsActive: false });
+    expect(world.player.isStreamPlaying()).toBe(false);
+    await fireEvent.press(screen.getByText('tab:LiveBroadcast'));
+    expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
+  });
+});

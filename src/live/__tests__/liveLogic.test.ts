@@ -1,0 +1,68 @@
+import { bannerFields, captionText, pickIndex, showsCaption, startPlayFlag } from '../liveLogic';
+import { giftShareMessage, nowPlayingShareMessage } from '../shareMessages';
+
+const station = {
+  baseUrl: 'https://radyotembra.example',
+  webHost: 'radyotembra.example',
+  twitterHandle: 'radyotembra',
+};
+
+describe('banner caption', () => {
+  test.each([
+    ['İstanbul', 'Leica M6', true, 'İstanbul - Leica M6'],
+    ['  İstanbul ', ' Leica M6 ', true, 'İstanbul - Leica M6'],
+    ['   ', 'Leica M6', true, 'Leica M6'],
+    ['İstanbul', '  ', true, 'İstanbul'],
+    ['', 'Leica M6', false, 'Leica M6'],
+  ])('location %j, device %j', (location, device, shown, text) => {
+    expect(showsCaption(location)).toBe(shown);
+    expect(captionText(location, device)).toBe(text);
+  });
+});
+
+describe('choices', () => {
+  test.each([
+    [0, 3, 0],
+    [0.34, 3, 1],
+    [0.9999, 3, 2],
+    [0.7, 1, 0],
+  ])('random %d over %d records picks %d', (r, n, index) => {
+    expect(pickIndex(() => r, n)).toBe(index);
+  });
+
+  test('the banner address gets "?height=500" whatever it holds', () => {
+    expect(bannerFields({ ImagePath: '/media/a.jpg?w=1', ImageLocation: 'x', ImageDevice: 'y' })).toEqual({
+      ImagePath: '/media/a.jpg?w=1?height=500',
+      ImageLocation: 'x',
+      ImageDevice: 'y',
+    });
+  });
+
+  test.each([
+    [undefined, false, true],
+    [false, false, true],
+    [true, false, false],
+    [true, true, true],
+  ])('hasStream %s, playing %s: the stream starts with play %s', (has, playing, flag) => {
+    expect(startPlayFlag(has, playing)).toBe(flag);
+  });
+});
+
+describe('share messages', () => {
+  test.each([
+    ['  Sezen Ay - Ilık Rüzgar ', 'Sezen Ay - Ilık Rüzgar'],
+    ['', ''],
+  ])('song %j', (song, trimmed) => {
+    expect(nowPlayingShareMessage(song, station)).toBe(
+      `Radyo Tembra'da şu an (${trimmed}) şarkısını dinliyorum. https://radyotembra.example`,
+    );
+    expect(giftShareMessage(song, station)).toBe(
+      `Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan ${trimmed} şarkısını sana hediye ediyorum radyotembra.example da dinleyebilirsin. @radyotembra`,
+    );
+  });
+
+  test('before any song: empty brackets, and two blanks in the gift', () => {
+    expect(nowPlayingShareMessage('', station)).toContain('şu an () şarkısını');
+    expect(giftShareMessage('', station)).toContain('çalan  şarkısını');
+  });
+});

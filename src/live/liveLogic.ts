@@ -1,0 +1,63 @@
+import type { BannerRecord, QuotationRecord } from '../service/records';
+
+/** The live screen's state record. */
+export interface LiveRecord {
+  SongName: string;
+  _SongName: string;
+  getStreamUrl: string;
+  volumn: number;
+  minVol: number;
+  maxVol: number;
+  ImagePath: string;
+  ImageLocation: string;
+  ImageDevice: string;
+  screenIsFocused: boolean;
+  quatations: QuotationRecord[];
+  activeQuatation: string;
+}
+
+export const initialLiveRecord: LiveRecord = {
+  SongName: '',
+  _SongName: '',
+  getStreamUrl: '',
+  volumn: 0.4,
+  minVol: 0,
+  maxVol: 1,
+  ImagePath: '',
+  ImageLocation: '',
+  ImageDevice: '',
+  screenIsFocused: false,
+  quatations: [],
+  activeQuatation: '',
+};
+
+/** A random index into a list: the whole part of r × length, r uniform in [0, 1). */
+export function pickIndex(random: () => number, length: number): number {
+  return Math.min(length - 1, Math.floor(random() * length));
+}
+
+export function bannerFields(
+  banner: BannerRecord,
+): Pick<LiveRecord, 'ImagePath' | 'ImageLocation' | 'ImageDevice'> {
+  return {
+    ImagePath: `${banner.ImagePath}?height=500`,
+    ImageLocation: banner.ImageLocation,
+    ImageDevice: banner.ImageDevice,
+  };
+}
+
+/** The banner caption is shown only while the untrimmed location is not empty. */
+export function showsCaption(imageLocation: string): boolean {
+  return imageLocation !== '';
+}
+
+export function captionText(imageLocation: string, imageDevice: string): string {
+  const location = imageLocation.trim();
+  const device = imageDevice.trim();
+  return location + (location !== '' && device !== '' ? ' - ' : '') + device;
+}
+
+/** The play flag of a stream start: yes, unless a stream exists, then what the player says. */
+export function startPlayFlag(hasStream: boolean | undefined, isStreamPlaying: boolean): boolean {
+  return hasStream ? isStreamPlaying : true;
+}
