@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 
 /** The shell's way to the one stream player; only the live screen calls it. */
 export interface PlaybackOperations {
@@ -14,16 +14,57 @@ export interface PlaybackOperations {
   isBuffering(): boolean;
 }
 
-/** What the shell hands out before the player exists: every call is dropped. */
-export const noPlayerOperations: PlaybackOperations = {
-  startStreaming() {},
-  setVolumn() {},
-  playStream() {},
-  isStreamPlaying: () => false,
-  hasStream: () => undefined,
-  subscribe: () => () => {},
-  isBuffering: () => false,
-};
+/** The stream player as the shell holds it. */
+export interface Player {
+  startStreaming(url: string, play: boolean, volume: number): Promise<void>;
+  setVolumn(volume: number): void;
+  play(flag: boolean): void;
+  isStreamPlaying(): boolean;
+  hasStream(): boolean;
+  isBuffering(): boolean;
+  subscribe(listener: () => void): () => void;
+  dispose(): void;
+}
+
+/** What the shell draws for the player: nothing visible, zero-size and behind everything. */
+export type PlayerViewComponent = ComponentType<{ player: Player }>;
+
+/**
+ * The operations handed to every screen, reading the player afresh on every call: while there
+ * is none, calls are dropped (not queued), `isStreamPlaying` says no and `hasStream` gives no answer.
+ */
+export function createPlaybackOperations(getPlayer: () => Player | null): PlaybackOperations {
+  return {
+    startStreaming(url, play, volume) {
+      const player = getPlayer();
+      if (!player) return;
+      // A failing back-end ends the operation quietly; the player's record says what was set.
+      player.startStreaming(url, play, volume).catch(() => {});
+    },
+    setVolumn(volume) {
+      getPlayer()?.setVolumn(volume);
+    },
+    playStream(play) {
+      getPlayer()?.play(play);
+    },
+    isStreamPlaying() {
+      return getPlayer()?.isStreamPlaying() ?? false;
+    },
+    hasStream() {
+      const player = getPlayer();
+      return player ? player.hasStream() : undefined;
+    },
+    subscribe(listener) {
+      return getPlayer()?.subscribe(listener) ?? (() => {});
+    },
+    isBuffering() {
+      return getPlayer()?.isBuffering() ?? false;
+    },
+  };
+}
+
+/** What a screen sees outside the shell: every call is dropped. */
+export const noPlayerOperations: PlaybackOperations = createPlaybackOperations(() => null);
 
 export const PlaybackContext = createContext<PlaybackOperations>(noPlayerOperations);
 

@@ -7,26 +7,30 @@ export interface HeaderBarProps {
   leftIcon?: ImageSourcePropType | null;
   leftText?: string | null;
   leftAction?: (() => void) | null;
-  /** Accessibility label of the left picture (the back chevron by default). */
+  /** Spoken name of the left picture; the screens pass a back chevron. */
   leftIconLabel?: string;
   rightIcon?: ImageSourcePropType | null;
   rightText?: string | null;
   rightAction?: (() => void) | null;
-  /** Accessibility label of the right picture. */
+  /** Spoken name of the right picture: a share picture unless told otherwise (the plus sign). */
   rightIconLabel?: string;
   additionalRightIconStyle?: StyleProp<ImageStyle>;
 }
 
+export const HEADER_BAR_HEIGHT = 60;
+
 /** The title bar at the top of every screen but the splash. It never navigates by itself. */
 export function HeaderBar(props: HeaderBarProps) {
   const { headerText, leftIcon, leftText, leftAction, rightIcon, rightText, rightAction } = props;
-  const onLeft = () => leftAction?.();
-  const onRight = () => rightAction?.();
+  // A tap reaches the owner only when it passed an operation for that side.
+  const onLeft = () => {
+    if (typeof leftAction === 'function') leftAction();
+  };
+  const onRight = () => {
+    if (typeof rightAction === 'function') rightAction();
+  };
   return (
-    <View style={styles.bar} accessibilityRole="header">
-      <Text style={styles.title} numberOfLines={1}>
-        {headerText ?? ''}
-      </Text>
+    <View style={styles.bar}>
       {leftIcon ? (
         <Pressable
           style={styles.leftIconArea}
@@ -40,10 +44,21 @@ export function HeaderBar(props: HeaderBarProps) {
         </Pressable>
       ) : null}
       {leftText ? (
-        <Pressable style={styles.leftTextArea} onPress={onLeft} accessibilityRole="button">
+        <Pressable
+          style={styles.leftTextArea}
+          onPress={onLeft}
+          accessibilityRole="button"
+          accessibilityLabel={leftText}
+        >
           <Text style={styles.sideText}>{leftText}</Text>
         </Pressable>
       ) : null}
+      {/* The title lets taps through to the controls it may overlap. */}
+      <View style={styles.titleLayer} pointerEvents="none">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {headerText ?? ''}
+        </Text>
+      </View>
       {rightIcon ? (
         <Pressable
           style={styles.rightIconArea}
@@ -55,7 +70,12 @@ export function HeaderBar(props: HeaderBarProps) {
         </Pressable>
       ) : null}
       {rightText ? (
-        <Pressable style={styles.rightTextArea} onPress={onRight} accessibilityRole="button">
+        <Pressable
+          style={styles.rightTextArea}
+          onPress={onRight}
+          accessibilityRole="button"
+          accessibilityLabel={rightText}
+        >
           <Text style={styles.sideText}>{rightText}</Text>
         </Pressable>
       ) : null}
@@ -66,15 +86,19 @@ export function HeaderBar(props: HeaderBarProps) {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: 60,
+    height: HEADER_BAR_HEIGHT,
     backgroundColor: ThemeColors.white,
-    justifyContent: 'center',
-    alignItems: 'center',
     zIndex: 1,
+    // Shadow colour stays the platform's default.
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 3,
     elevation: 4,
+  },
+  titleLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: {
     color: ThemeColors.black,
@@ -88,7 +112,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     width: 100,
-    height: 60,
+    height: HEADER_BAR_HEIGHT,
     justifyContent: 'center',
     paddingLeft: 15,
   },
@@ -97,14 +121,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     top: 0,
-    height: 60,
+    height: HEADER_BAR_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
   rightIconArea: {
     position: 'absolute',
     right: 15,
-    top: 15,
+    top: (HEADER_BAR_HEIGHT - 30) / 2,
     width: 30,
     height: 30,
     alignItems: 'center',
@@ -114,7 +138,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     top: 0,
-    height: 60,
+    height: HEADER_BAR_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 15,
   },

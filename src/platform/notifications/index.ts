@@ -1,11 +1,10 @@
+import { cancelAlarm, scheduleAlarm } from './schedule';
+import { configureNotifications, createNotificationChannel } from './setup';
 import type { LocalNotifications } from './types';
 
-// Placeholder until the expo-notifications adapter lands.
 export const localNotifications = {
-  configure() {},
-  async createChannel() {
-    return false;
-  },
-  async schedule() {},
-  async cancel() {},
+  configure: configureNotifications,
+  createChannel: createNotificationChannel,
+  schedule: scheduleAlarm,
+  cancel: cancelAlarm,
 } satisfies LocalNotifications;

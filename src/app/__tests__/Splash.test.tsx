@@ -1,0 +1,140 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+import { PortsProvider } from '../../platform';
+import { constants } from '../../service';
+import { fakePorts, type FakePorts, type FakeReply } from '../../screens/__testkit__/fakePorts';
+import type { RootStackParamList } from '../routes';
+import { Splash } from '../Splash';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Tabs() {
+  return <Text>tab bar</Text>;
+}
+
+async function showSplash(ports: FakePorts) {
+  const ref = createNavigationContainerRef();
+  await render(
+    <PortsProvider ports={ports}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Splash" component={Splash} />
+          <Stack.Screen name="MainButtomTab" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PortsProvider>,
+  );
+  return ref;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const imageSources = () =>
+  screen.container
+    .queryAll((n: TestInstance) => n.type === 'Image')
+    .map((n) => {
+      const source = n.props.source as { uri?: string };
+      return source.uri !== undefined && !source.uri.includes('assets') ? source.uri : 'built-in';
+    });
+
+const FOOTER = 'Build Version: 2.33\nTarih: 28-05-2021';
+const splashRecord = (record: Record<string, unknown>): FakeReply => ({ json: record });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('splash version', () => {
+  test.each<[string, FakeReply, { images: string[]; text: string | null; color?: string }]>([
+    [
+      'an empty record gives the built-in picture',
+      splashRecord({ BackgroundImage: '', Logo: '', Text: '', TextColor: '#fff' }),
+      { images: ['built-in', 'built-in'], text: 'Sesin İzinde Kaçamak', color: '#000' },
+    ],
+    [
+      'a failed request gives the built-in picture',
+      new TypeError('Network request failed'),
+      { images: ['built-in', 'built-in'], text: 'Sesin İzinde Kaçamak', color: '#000' },
+    ],
+    [
+      'a record of the wrong shape counts as failed',
+      splashRecord(['not', 'a', 'record'] as never),
+      { images: ['built-in', 'built-in'], text: 'Sesin İzinde Kaçamak', color: '#000' },
+    ],
+    [
+      'only Text: the text in its colour, no background, no logo',
+      splashRecord({ BackgroundImage: '', Logo: '', Text: 'Günaydın', TextColor: '#FFDD00' }),
+      { images: [], text: 'Günaydın', color: '#FFDD00' },
+    ],
+    [
+      'only Text without a colour: black text',
+      splashRecord({ Text: 'Günaydın' }),
+      { images: [], text: 'Günaydın', color: '#000' },
+    ],
+    [
+      'only BackgroundImage: the background alone, no centre text',
+      splashRecord({ BackgroundImage: 'http://st/bg.jpg', Logo: '', Text: '' }),
+      { images: ['http://st/bg.jpg'], text: null },
+    ],
+    [
+      'a full record: background, logo and text',
+      splashRecord({
+        BackgroundImage: 'http://st/bg.jpg',
+        Logo: 'http://st/logo.png',
+        Text: 'Merhaba',
+        TextColor: '',
+      }),
+      { images: ['http://st/bg.jpg', 'http://st/logo.png'], text: 'Merhaba', color: '#000' },
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    const ports = fakePorts({ [constants.getSplashInfo]: reply });
+    await showSplash(ports);
+    expect(ports.requests).toEqual([constants.getSplashInfo]);
+    expect(imageSources()).toEqual(expected.images);
+    if (expected.text === null) {
+      expect(screen.queryByText('Sesin İzinde Kaçamak')).toBeNull();
+    } else {
+      expect(screen.getByText(expected.text)).toHaveStyle({ color: expected.color, fontSize: 16 });
+    }
+    expect(screen.getByText(FOOTER)).toBeTruthy();
+  });
+});
+
+describe('splash hand-over', () => {
+  test('replaces the whole stack with the tab bar after 3000 ms', async () => {
+    const ports = fakePorts({ [constants.getSplashInfo]: splashRecord({}) });
+    const ref = await showSplash(ports);
+    await advance(2999);
+    expect(screen.queryByText('tab bar')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['MainButtomTab']);
+    expect(ref.canGoBack()).toBe(false);
+  });
+
+  test('an answer later than 3000 ms: empty for its whole life, replaced on time, answer dropped quietly', async () => {
+    const errors = jest.spyOn(console, 'error');
+    let answer: (body: string) => void = () => {};
+    const ports = fakePorts();
+    ports.fetch = (url) => {
+      ports.requests.push(url);
+      return new Promise((resolve) => {
+        answer = (body) => resolve({ status: 200, text: async () => body });
+      });
+    };
+    await showSplash(ports);
+    expect(screen.queryByText(FOOTER)).toBeNull();
+    await advance(3000);
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    await act(async () => answer(JSON.stringify({ Text: 'Geç kaldım' })));
+    expect(screen.queryByText('Geç kaldım')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

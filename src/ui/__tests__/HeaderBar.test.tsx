@@ -1,0 +1,102 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { HeaderBar, type HeaderBarProps } from '../HeaderBar';
+
+const chevron = require('../../assets/icons/chevron_left.png');
+const share = require('../../assets/icons/share.png');
+const plus = require('../../assets/icons/plus_icon.png');
+
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+describe('HeaderBar arrangements', () => {
+  test.each<[string, HeaderBarProps, string[]]>([
+    ['title alone', { headerText: 'MENÜ' }, []],
+    ['title and share', { headerText: 'CANLI YAYIN', rightIcon: share, rightAction: () => {} }, ['Paylaş']],
+    ['back and title', { headerText: 'HAKKIMIZDA', leftIcon: chevron, leftAction: () => {} }, ['Geri']],
+    [
+      'back, title and plus',
+      {
+        headerText: 'ALARMLAR',
+        leftIcon: chevron,
+        rightIcon: plus,
+        rightIconLabel: 'Alarm ekle',
+        additionalRightIconStyle: { width: 20, height: 20 },
+      },
+      ['Geri', 'Alarm ekle'],
+    ],
+    [
+      'back, title and share',
+      { headerText: 'HABERLER', leftIcon: chevron, rightIcon: share },
+      ['Geri', 'Paylaş'],
+    ],
+    [
+      'cancel, title and save',
+      { headerText: 'ALARM EKLE', leftText: 'Vazgeç', rightText: 'Kaydet' },
+      ['Vazgeç', 'Kaydet'],
+    ],
+  ])('%s', async (_name, props, expected) => {
+    await render(<HeaderBar {...props} />);
+    expect(screen.getByRole('header')).toHaveTextContent(props.headerText ?? '');
+    expect(buttons()).toEqual(expected);
+  });
+
+  test('the plus picture is drawn 20 by 20 over the shared picture style', async () => {
+    await render(
+      <HeaderBar
+        rightIcon={plus}
+        rightIconLabel="Alarm ekle"
+        additionalRightIconStyle={{ width: 20, height: 20 }}
+      />,
+    );
+    const image = screen.getByRole('button', { name: 'Alarm ekle' }).children[0];
+    expect(image).toHaveStyle({ width: 20, height: 20, resizeMode: 'contain' });
+  });
+
+  test('an absent title leaves the middle empty; null properties draw nothing', async () => {
+    await render(
+      <HeaderBar headerText={null} leftIcon={null} leftText={null} rightIcon={null} rightText={null} />,
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(buttons()).toEqual([]);
+  });
+});
+
+describe('HeaderBar actions', () => {
+  test('both left controls call leftAction and both right controls call rightAction', async () => {
+    const leftAction = jest.fn();
+    const rightAction = jest.fn();
+    await render(
+      <HeaderBar
+        leftIcon={chevron}
+        leftText="Vazgeç"
+        rightIcon={share}
+        rightText="Kaydet"
+        leftAction={leftAction}
+        rightAction={rightAction}
+      />,
+    );
+    expect(buttons()).toEqual(['Geri', 'Vazgeç', 'Paylaş', 'Kaydet']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(leftAction).toHaveBeenCalledTimes(2);
+    expect(rightAction).toHaveBeenCalledTimes(2);
+  });
+
+  test('an action without a picture or text on its side draws no control', async () => {
+    const leftAction = jest.fn();
+    const rightAction = jest.fn();
+    await render(<HeaderBar headerText="MENÜ" leftAction={leftAction} rightAction={rightAction} />);
+    expect(buttons()).toEqual([]);
+    await fireEvent.press(screen.getByText('MENÜ'));
+    expect(leftAction).not.toHaveBeenCalled();
+    expect(rightAction).not.toHaveBeenCalled();
+  });
+
+  test('a control without an action does nothing when tapped', async () => {
+    await render(<HeaderBar leftIcon={chevron} rightText="Kaydet" rightAction={null} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(buttons()).toEqual(['Geri', 'Kaydet']);
+  });
+});
