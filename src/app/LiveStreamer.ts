@@ -9,7 +9,7 @@ import { LiveStreamer, type Player, type StreamerDeps } from './LiveStreamerCore
 
 export type { Player, StreamerState } from './LiveStreamerCore';
 
-/** Lock-screen and notification artwork. */
+/** Lock-screen artwork. */
 export const artworkUrl = `${getBaseUrl}/Content/Tembra/images/tembraFavicon.jpg`;
 
 /** The one track of the background audio service. */

@@ -42,7 +42,7 @@ export interface Player {
 
 export interface StreamerDeps {
   log(line: string): void;
-  /** Lock-screen and notification artwork address. */
+  /** Lock-screen artwork address. */
   artwork: string;
   track: { id: string; title: string; artist: string };
   now(): number;
@@ -140,10 +140,10 @@ export class LiveStreamer implements Player {
   }
 
   private async setupService(backend: ServiceAudioBackend): Promise<void> {
-    const { track, artwork, log } = this.deps;
+    const { track, log } = this.deps;
     await backend.setupPlayer();
     await backend.updateOptions(serviceOptions);
-    await backend.add({ ...track, url: this.state.tempStreamUrl, artwork });
+    await backend.add({ ...track, url: this.state.tempStreamUrl });
     this.playListener?.remove();
     this.playListener = backend.addEventListener('remote-play', () => {
       log('playing');

@@ -307,7 +307,7 @@ describe('service back-end steps', () => {
     'end setupPlayer',
     `start updateOptions ${JSON.stringify({ stopWithApp: true, capabilities: ['play', 'pause'], compactCapabilities: ['play', 'pause'] })}`,
     'end updateOptions',
-    `start add ${JSON.stringify({ ...TRACK, url: URL, artwork: ARTWORK })}`,
+    `start add ${JSON.stringify({ ...TRACK, url: URL })}`,
     'end add',
     'listen remote-play',
     'listen remote-pause',

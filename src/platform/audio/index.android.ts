@@ -60,7 +60,7 @@ export function createAudioBackend(): ServiceAudioBackend {
       load(s);
       s.player.setActiveForLockScreen(
         true,
-        { title: next.title, artist: next.artist, artworkUrl: next.artwork },
+        { title: next.title, artist: next.artist },
         { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
       );
     },

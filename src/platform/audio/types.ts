@@ -87,7 +87,6 @@ export interface ServiceTrack {
   url: string | undefined;
   title: string;
   artist: string;
-  artwork: string;
 }
 
 export type ServiceEvent = 'remote-play' | 'remote-pause';
