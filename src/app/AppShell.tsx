@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { PortsProvider, defaultPorts, type Ports } from '../platform';
 import { appFonts } from './fonts';
 import { createLiveStreamer, PlayerView as LivePlayerView } from './LiveStreamer';
@@ -53,7 +53,7 @@ export function AppShell({
 
   return (
     <PortsProvider ports={ports}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeAreaView style={styles.fill}>
           <PlaybackContext.Provider value={shell.operations}>
             {fontsReady ? <ScreenMap /> : <View style={styles.fill} />}

@@ -1,3 +1,4 @@
+import { ALARM_CHANNEL_ID, ALARM_SOUND } from '../alarms/alarmRules';
 import type { DiagnosticLog } from '../platform/log/types';
 import type {
   LocalNotifications,
@@ -5,16 +6,13 @@ import type {
   NotificationSettings,
 } from '../platform/notifications/types';
 
-/** Alarms ring on this channel with this sound; the alarm scheduling uses the same two values. */
-export const ALARM_CHANNEL_ID = 'tembra-notification-channel';
-export const ALARM_SOUND_NAME = 'updated_notifysound.mp3';
-
+/** Alarms ring on this channel with its sound: the same two values the alarm scheduling uses. */
 export const alarmChannel: NotificationChannel = {
   id: ALARM_CHANNEL_ID,
   name: 'RadyoTembra',
   description: 'RadyoTembra; alarm bildirimleri sağlamak için bu kanalı kullanır.',
   playSound: true,
-  soundName: ALARM_SOUND_NAME,
+  soundName: ALARM_SOUND,
   importance: 'high',
   vibrate: true,
 };
