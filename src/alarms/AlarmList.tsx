@@ -167,18 +167,20 @@ export function AlarmList() {
               }}
               rightAction={{ label: t('text86'), color: DELETE_RED, onPress: () => onDelete(item.ID) }}
             >
-              <TimeRow
-                time={item.Time}
-                name={item.Name}
-                isActive={item.IsActive}
-                onPress={() => openEditor(item)}
-                onSwitch={() => onSwitchAlarm(item.ID)}
-                actions={[
-                  { name: 'edit', label: t('textEdit'), run: () => openEditor(item) },
-                  { name: 'delete', label: t('text86'), run: () => onDelete(item.ID) },
-                ]}
-                testID={`alarm-row-${item.ID}`}
-              />
+              {(guard) => (
+                <TimeRow
+                  time={item.Time}
+                  name={item.Name}
+                  isActive={item.IsActive}
+                  onPress={guard(() => openEditor(item))}
+                  onSwitch={guard(() => onSwitchAlarm(item.ID))}
+                  actions={[
+                    { name: 'edit', label: t('textEdit'), run: () => openEditor(item) },
+                    { name: 'delete', label: t('text86'), run: () => onDelete(item.ID) },
+                  ]}
+                  testID={`alarm-row-${item.ID}`}
+                />
+              )}
             </SwipeRow>
           )}
         />

@@ -16,8 +16,11 @@ export interface SwipeRowProps {
   leftAction: RowAction;
   /** Uncovered at the right edge by a swipe to the left. */
   rightAction: RowAction;
-  /** The visible row; it moves with the finger (or the mouse). */
-  children: ReactNode;
+  /**
+   * The visible row; it moves with the finger (or the mouse). Its press handlers go through
+   * `guard`, which drops the click that a browser sends at the end of a mouse drag.
+   */
+  children: (guard: (action: () => void) => () => void) => ReactNode;
   testID?: string;
 }
 
@@ -30,6 +33,7 @@ export interface SwipeRowProps {
 class RowGesture {
   readonly offset: Animated.Value;
   private rest: number;
+  private dragged = false;
 
   constructor(
     private opening: RowOpening,
@@ -50,10 +54,21 @@ class RowGesture {
     Animated.timing(this.offset, { toValue: this.rest, duration: 150, useNativeDriver: false }).start();
   }
 
+  readonly guard = (action: () => void) => () => {
+    if (!this.dragged) action();
+  };
+
   readonly responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: () => {
+      this.dragged = false;
+      return false;
+    },
     // Capture, so that a sideways drag that began on the pressable row still moves it.
     onMoveShouldSetPanResponderCapture: (_event, gesture) => claimsDrag(gesture.dx, gesture.dy),
-    onPanResponderGrant: () => this.offset.stopAnimation(),
+    onPanResponderGrant: () => {
+      this.dragged = true;
+      this.offset.stopAnimation();
+    },
     onPanResponderMove: (_event, gesture) => this.offset.setValue(dragOffset(this.rest, gesture.dx)),
     onPanResponderRelease: (_event, gesture) => {
       const target = settle(dragOffset(this.rest, gesture.dx), gesture.vx);
@@ -89,7 +104,7 @@ export function SwipeRow({
         style={[styles.front, { transform: [{ translateX: gesture.offset }] }]}
         {...gesture.responder.panHandlers}
       >
-        {children}
+        {children(gesture.guard)}
       </Animated.View>
     </Animated.View>
   );
