@@ -252,6 +252,13 @@ describe('wake alarms and the sleep timer', () => {
           { body: 'Sabah erken', tag: morning.ID },
         ]),
     );
+    // A page's notification has no sound of its own: the page plays the alarm sound.
+    const sounded = await page.evaluate(() =>
+      (window as unknown as { __media: HTMLMediaElement[] }).__media.some((media) =>
+        media.src.includes('updated_notifysound'),
+      ),
+    );
+    expect(sounded).toBe(true);
   });
 
   test('swiped rows open one at a time; deleting every alarm seeds a new one on the next visit', async () => {
