@@ -31,10 +31,17 @@ function scriptText(source: string): string {
  * What the web frame puts before the page: no base address (like the phones' views, so a
  * root-relative address leads nowhere), the postMessage shim to the parent, navigation on the
  * parent's word for taps it lets through, the tap catcher, and the page script at document end.
+ *
+ * A srcdoc page is always parsed in standards mode, where body.scrollHeight leaves out the body's
+ * margins and may be less than the view. The phones read these pages (no doctype) in compatibility
+ * mode, where it is the whole document's height and never less than the view's; the root
+ * element's scroll height is exactly that, so the body's is read from it here.
  */
 export function webFramePrelude(options: { injectedScript?: string; interceptLinks: boolean }): string {
   const parts = [
     'var p=window.parent;',
+    'if(document.compatMode==="CSS1Compat"){Object.defineProperty(HTMLBodyElement.prototype,"scrollHeight",' +
+      '{configurable:true,get:function(){return document.documentElement.scrollHeight;}});}',
     'window.ReactNativeWebView={postMessage:function(d){p.postMessage({tembraHtmlView:String(d)},"*");}};',
     'window.addEventListener("message",function(e){if(e.source!==p)return;var d=e.data;' +
       'if(d&&typeof d.tembraNavigate==="string"){window.location.href=d.tembraNavigate;}});',

@@ -1,0 +1,301 @@
+import type { Frame, Page } from 'playwright-core';
+import { albumDisplayName } from '../src/screens/albumName';
+import { startApp, type AppHandle } from './harness';
+
+/** Evaluates in the view's page, taking the frame anew each time. */
+async function inPage<T>(page: Page, testID: string, fn: () => T): Promise<T> {
+  return (await pageFrame(page, testID)).evaluate(fn);
+}
+
+/** Retries a reading until it passes the check (or the time is up), then asserts on the last reading. */
+async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  timeoutMs = 15000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// Texts, not functions: the test's own transpiled code would not run in the page.
+// navigator.share is missing in Chromium on Linux: record what the app hands to it.
+const recordShares = `
+  window.__shared = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data) => { window.__shared.push(data && data.text !== undefined ? data.text : ''); return Promise.resolve(); },
+  });
+`;
+// The web URL opener hands mail links to the browser by navigating; keep them instead of leaving.
+const recordMailLinks = `
+  window.__mailLinks = [];
+  if (window.navigation) {
+    window.navigation.addEventListener('navigate', (event) => {
+      const url = event.destination.url;
+      if (!url.startsWith('mailto:')) return;
+      window.__mailLinks.push(url);
+      if (event.cancelable) event.preventDefault();
+    });
+  }
+`;
+
+// Outside addresses open in a new window on the web; record them instead.
+const recordWindowOpens = `
+  window.__windowOpens = [];
+  window.open = (url) => { window.__windowOpens.push(String(url)); return null; };
+`;
+
+type Rec = Record<string, unknown>;
+
+const api = (page: Page, path: string) =>
+  page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
+
+const read = <T>(page: Page, name: string) =>
+  page.evaluate((key) => (window as unknown as Record<string, T>)[key], name);
+
+/** A tab of the bottom bar (the menu lists entries with the same words). */
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+async function openFromMenu(page: Page, entry: string, title: string) {
+  await tab(page, 'Menü').click();
+  await page.getByText('MENÜ', { exact: true }).waitFor();
+  await page.getByText(entry, { exact: true }).click();
+  await page.getByText(title, { exact: true }).waitFor();
+}
+
+/** The page inside the HTML view, looked up afresh on each call (the frame reloads with its text). */
+async function pageFrame(page: Page, testID: string): Promise<Frame> {
+  const handle = await page.locator(`[data-testid="${testID}"] iframe`).last().elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no page in ${testID}`);
+  return frame;
+}
+
+describe('content screens', () => {
+  let app: AppHandle;
+  const requests: string[] = [];
+
+  beforeAll(async () => {
+    app = await startApp({ initScripts: [recordShares, recordMailLinks, recordWindowOpens] });
+    app.page.on('request', (request) => requests.push(request.url()));
+    // The splash hands over to the tabs after three seconds.
+    await tab(app.page, 'Programlar').waitFor({ timeout: 20000 });
+  });
+  afterAll(() => app.close());
+  // Each flow starts from the bare tab bar, also after a failed one left a screen open.
+  beforeEach(() => app.page.evaluate(() => window.__tembraNavigate?.('LiveBroadcast')));
+
+  test('the programmes list opens a detail whose share text is exact', async () => {
+    const { page } = app;
+    const programs = (await api(page, 'GetBroadcastStream')) as Rec[];
+    await tab(page, 'Programlar').click();
+    await page.getByText('PROGRAMLAR', { exact: true }).waitFor();
+    await eventually(
+      () => page.locator('[data-testid="program-row"]').count(),
+      (count) => expect(count).toBe(programs.length),
+    );
+
+    const p = programs[1]!;
+    await page.locator('[data-testid="program-row"]').nth(1).click();
+    await page.getByText(String(p.ProgramName).toLocaleUpperCase('tr'), { exact: true }).waitFor();
+    await page.getByLabel('Paylaş').last().click();
+    await eventually(
+      () => read<string[]>(page, '__shared'),
+      (shared) =>
+        expect(shared).toEqual([
+          `${p.ProgrammerName}${p.ProgrammerSurname}/ ${p.ProgramName} / ${p.ProgramDay} ` +
+            `${p.ProgrammerStartTime}-${p.ProgrammerEndTime} ${app.url}`,
+        ]),
+    );
+    // The biography page is the record's text as it came.
+    expect(await inPage(page, 'rich-text-page', () => document.body.style.lineHeight)).toBe('22px');
+    await page.getByLabel('Geri').last().click();
+    await page.getByText('PROGRAMLAR', { exact: true }).waitFor();
+  });
+
+  test('the albums grid switches tabs and opens each album from its own detail path', async () => {
+    const { page } = app;
+    const label = (await api(page, 'GetAlbumsWithTembraTag')) as Rec[];
+    const month = (await api(page, 'GetAlbumsOfTheMonth')) as Rec[];
+    const names = () =>
+      page
+        .locator('[data-testid="album-item"]')
+        .evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.split('\n')[0]));
+
+    await tab(page, 'Albümlerimiz').click();
+    await page.getByText('ALBÜMLERİMİZ', { exact: true }).waitFor();
+    await eventually(names, (shown) =>
+      expect(shown).toEqual(label.map((a) => albumDisplayName(String(a.AlbumName)))),
+    );
+
+    await page.getByText('AYIN ÖNERİSİ', { exact: true }).click();
+    await eventually(names, (shown) =>
+      expect(shown).toEqual(month.map((a) => albumDisplayName(String(a.AlbumName)))),
+    );
+
+    const opened = month[0]!;
+    const monthPage = (await api(page, `GetAlbumsOfMonthDetail/${opened.ID}`)) as Rec;
+    await page.locator('[data-testid="album-item"]').first().click();
+    await page.getByText(String(monthPage.AlbumHeader), { exact: true }).last().waitFor();
+    expect(requests.some((url) => url.endsWith(`/GetAlbumsOfMonthDetail/${opened.ID}`))).toBe(true);
+    await page.getByLabel('Paylaş').last().click();
+    await eventually(
+      () => read<string[]>(page, '__shared'),
+      (shared) => expect(shared.at(-1)).toBe(monthPage.Url),
+    );
+    await page.getByLabel('Geri').last().click();
+
+    await page.getByText('RADYO TEMBRA ETİKETİYLE', { exact: true }).click();
+    await eventually(names, (shown) =>
+      expect(shown).toEqual(label.map((a) => albumDisplayName(String(a.AlbumName)))),
+    );
+    const before = requests.length;
+    await page.locator('[data-testid="album-item"]').first().click();
+    await eventually(
+      async () => requests.slice(before).filter((url) => url.includes('/Umbraco/Api/TembraApi/GetAlbums')),
+      (urls) =>
+        expect(urls).toEqual([
+          expect.stringMatching(new RegExp(`/GetAlbumsTembraTagDetail/${label[0]!.ID}$`)),
+        ]),
+    );
+    await page.getByLabel('Geri').last().click();
+  });
+
+  test('about shows the logo and its text at the reported height, with /media pictures from the service', async () => {
+    const { page } = app;
+    const mediaBefore = app.server.stats().requests.media ?? 0;
+    await openFromMenu(page, 'Hakkımızda', 'HAKKIMIZDA');
+    await page.locator('[data-testid="about-logo"]').waitFor();
+    expect(await page.locator('[data-testid="about-logo"]').isVisible()).toBe(true);
+
+    // Read in the page's own world: locators in a frame whose srcdoc changed can wait forever.
+    await eventually(
+      () => inPage(page, 'about-page', () => document.body.innerText),
+      (text) => expect(text).toContain('Radyo Tembra, 2009 yılında'),
+    );
+    await eventually(
+      () =>
+        inPage(page, 'about-page', () =>
+          Array.from(document.images).map((img) => ({
+            src: img.src,
+            loaded: img.complete && img.naturalWidth > 0,
+          })),
+        ),
+      (images) => {
+        expect(images.length).toBeGreaterThan(0);
+        for (const img of images)
+          expect(img).toEqual({ src: expect.stringMatching(`^${app.url}/media/`), loaded: true });
+      },
+    );
+    // The pictures came from the development service (its own count of /media requests).
+    expect((app.server.stats().requests.media ?? 0) - mediaBefore).toBeGreaterThanOrEqual(2);
+
+    // The view is exactly as high as the page reported, pictures included.
+    await eventually(
+      async () => ({
+        view: Math.round((await page.locator('[data-testid="about-page"]').boundingBox())?.height ?? 0),
+        page: await inPage(page, 'about-page', () => document.body.scrollHeight),
+      }),
+      ({ view, page: reported }) => {
+        expect(view).toBe(reported);
+        expect(view).toBeGreaterThan(400);
+      },
+    );
+    await page.getByLabel('Geri').last().click();
+  });
+
+  test('contact shows the venue, alerts the rules in order, and composes the typed mail', async () => {
+    const { page } = app;
+    const venue = (await api(page, 'GetVenueInfos')) as Rec;
+    await openFromMenu(page, 'İletişim', 'İLETİŞİM');
+    for (const key of ['Address', 'Phone', 'Fax', 'Email']) {
+      await page.getByText(String(venue[key]), { exact: true }).waitFor();
+    }
+    for (const label of ['Telefon :', 'Fax :', 'Email :'])
+      await page.getByText(label, { exact: true }).waitFor();
+
+    const alerts: string[] = [];
+    const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    };
+    page.on('dialog', onDialog);
+    const send = () => page.getByText('Gönder', { exact: true }).click();
+    const name = page.getByPlaceholder('Ad Soyad');
+    const email = page.getByPlaceholder('E-Posta');
+    const message = page.getByPlaceholder('Mesajınız');
+
+    await send();
+    await name.fill('Ayşe Yılmaz');
+    await send();
+    await email.fill('ayşe@alan.com');
+    await send();
+    await email.fill('ayse+radyo@alan-adi.com.tr');
+    await send();
+    await eventually(
+      async () => alerts,
+      (seen) =>
+        expect(seen).toEqual([
+          'Ad Soyed field is required',
+          'E-Posta field is required',
+          'Invalid E-Posta Format',
+          'Mesajiniz field is required',
+        ]),
+    );
+    expect(await read<string[]>(page, '__mailLinks')).toEqual([]);
+
+    const typed = 'Merhaba & selam = soru? #1\nİyi yayınlar';
+    await message.fill(typed);
+    await send();
+    await eventually(
+      () => read<string[]>(page, '__mailLinks'),
+      (links) => expect(links).toHaveLength(1),
+    );
+    const link = (await read<string[]>(page, '__mailLinks'))[0]!;
+    const [target, query] = link.split('?');
+    expect(target).toMatch(/^mailto:[^@]+@[^@]+$/);
+    expect(query).not.toContain('+');
+    const pairs = new URLSearchParams(query);
+    expect([...pairs.keys()]).toEqual(['subject', 'body']);
+    expect(pairs.get('subject')).toBe('Radyo Tembra Mobil Uygulama içi İletişim');
+    expect(pairs.get('body')).toBe(`Ayşe Yılmaz \n ayse+radyo@alan-adi.com.tr \n ${typed}`);
+    expect(alerts).toHaveLength(4);
+    expect(await message.inputValue()).toBe(typed);
+    page.off('dialog', onDialog);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a tapped link in a news article goes to the URL opener and the page stays', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__tembraNavigate?.('NewsDetail', { ID: '6101' }));
+    await page.getByText('HABERLER', { exact: true }).last().waitFor();
+    await eventually(
+      () => inPage(page, 'rich-text-page', () => document.body.innerText),
+      (text) => expect(text).toContain('haberin tamamını okuyun'),
+    );
+    // A real tap at the link's place: the page ignores clicks that scripts make.
+    const link = await inPage(page, 'rich-text-page', () => {
+      const rect = document.querySelector('a')!.getBoundingClientRect();
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    });
+    const view = (await page.locator('[data-testid="rich-text-page"] iframe').last().boundingBox())!;
+    await page.mouse.click(view.x + link.x, view.y + link.y);
+    await eventually(
+      () => read<string[]>(page, '__windowOpens'),
+      (opened) => expect(opened).toEqual(['https://www.example.com/haber/6101']),
+    );
+    expect(await inPage(page, 'rich-text-page', () => document.URL)).toBe('about:srcdoc');
+    expect(await inPage(page, 'rich-text-page', () => document.body.innerText)).toContain(
+      'haberin tamamını okuyun',
+    );
+  });
+});
