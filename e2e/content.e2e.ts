@@ -59,8 +59,8 @@ type Rec = Record<string, unknown>;
 const api = (page: Page, path: string) =>
   page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
 
-const read = <T>(page: Page, name: string) =>
-  page.evaluate((key) => (window as unknown as Record<string, T>)[key], name);
+const read = <T>(page: Page, name: string): Promise<T> =>
+  page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name) as Promise<T>;
 
 /** A tab of the bottom bar (the menu lists entries with the same words). */
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -261,7 +261,8 @@ describe('content screens', () => {
       (links) => expect(links).toHaveLength(1),
     );
     const link = (await read<string[]>(page, '__mailLinks'))[0]!;
-    const [target, query] = link.split('?');
+    const target = link.slice(0, link.indexOf('?'));
+    const query = link.slice(link.indexOf('?') + 1);
     expect(target).toMatch(/^mailto:[^@]+@[^@]+$/);
     expect(query).not.toContain('+');
     const pairs = new URLSearchParams(query);
