@@ -283,12 +283,45 @@ describe('content screens', () => {
       () => inPage(page, 'rich-text-page', () => document.body.innerText),
       (text) => expect(text).toContain('haberin tamamını okuyun'),
     );
-    // A real tap at the link's place: the page ignores clicks that scripts make.
+    // A real tap at the link's place, once the pictures have loaded and the view has settled
+    // (it grows with the height report and slides in): the page ignores clicks that scripts make.
+    const frameBox = () => page.locator('[data-testid="rich-text-page"] iframe').last().boundingBox();
+    await eventually(
+      async () => ({
+        images: await inPage(page, 'rich-text-page', () =>
+          Array.from(document.images).every((img) => img.complete),
+        ),
+        view: Math.round((await frameBox())?.height ?? 0),
+        page: await inPage(page, 'rich-text-page', () => document.body.scrollHeight),
+      }),
+      (state) => expect(state).toEqual({ images: true, view: state.page, page: state.page }),
+    );
+    let last = JSON.stringify(await frameBox());
+    await eventually(
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const now = JSON.stringify(await frameBox());
+        const steady = now === last;
+        last = now;
+        return steady;
+      },
+      (steady) => expect(steady).toBe(true),
+    );
     const link = await inPage(page, 'rich-text-page', () => {
       const rect = document.querySelector('a')!.getBoundingClientRect();
       return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     });
-    const view = (await page.locator('[data-testid="rich-text-page"] iframe').last().boundingBox())!;
+    // Bring the link to the middle of the window by scrolling the screen around the view.
+    await page
+      .locator('[data-testid="rich-text-page"] iframe')
+      .last()
+      .evaluate((frame, y) => {
+        let box = frame.parentElement;
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible'))
+          box = box.parentElement;
+        if (box) box.scrollTop += frame.getBoundingClientRect().top + y - window.innerHeight / 2;
+      }, link.y);
+    const view = (await frameBox())!;
     await page.mouse.click(view.x + link.x, view.y + link.y);
     await eventually(
       () => read<string[]>(page, '__windowOpens'),
