@@ -8,7 +8,8 @@ import { spawnSync } from 'node:child_process';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = mkdtempSync(path.join(tmpdir(), 'tembra-prebuild-'));
 for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'plugins', 'tsconfig.json']) {
-  if (existsSync(path.join(root, entry))) cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+  if (existsSync(path.join(root, entry)))
+    cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
 }
 symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
 
@@ -38,8 +39,13 @@ const find = (dir, test) => {
 
 const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 const strings = read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
-const mainActivity = readFileSync(find('android/app/src/main/java', (p) => p.endsWith('MainActivity.kt'))[0], 'utf8');
-const iosDir = readdirSync(path.join(work, 'ios')).find((d) => existsSync(path.join(work, 'ios', d, 'Info.plist')));
+const mainActivity = readFileSync(
+  find('android/app/src/main/java', (p) => p.endsWith('MainActivity.kt'))[0],
+  'utf8',
+);
+const iosDir = readdirSync(path.join(work, 'ios')).find((d) =>
+  existsSync(path.join(work, 'ios', d, 'Info.plist')),
+);
 const infoPlist = read('ios', iosDir, 'Info.plist');
 const appDelegate = read('ios', iosDir, 'AppDelegate.swift');
 
@@ -48,7 +54,10 @@ const checks = [
   ['iOS display name "Parvel"', /<key>CFBundleDisplayName<\/key>\s*<string>Parvel<\/string>/.test(infoPlist)],
   ['Android registered component "Parvel"', /getMainComponentName\(\): String = "Parvel"/.test(mainActivity)],
   ['iOS registered component "Parvel"', /withModuleName: "Parvel"/.test(appDelegate)],
-  ['iOS background audio', /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>/.test(infoPlist)],
+  [
+    'iOS background audio',
+    /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>/.test(infoPlist),
+  ],
   [
     'Android foreground media-playback service',
     /<service[^>]*android:foregroundServiceType="mediaPlayback"/.test(manifest),
@@ -61,9 +70,14 @@ const checks = [
   ['notification permission (Android 13+)', manifest.includes('android.permission.POST_NOTIFICATIONS"')],
   [
     'no microphone permission',
-    !/<uses-permission android:name="android.permission.RECORD_AUDIO"(?![^>]*tools:node="remove")/.test(manifest),
+    !/<uses-permission android:name="android.permission.RECORD_AUDIO"(?![^>]*tools:node="remove")/.test(
+      manifest,
+    ),
   ],
-  ['Android sound resource', existsSync(path.join(work, 'android/app/src/main/res/raw/updated_notifysound.mp3'))],
+  [
+    'Android sound resource',
+    existsSync(path.join(work, 'android/app/src/main/res/raw/updated_notifysound.mp3')),
+  ],
   ['iOS sound resource', existsSync(path.join(work, 'ios', iosDir, 'updated_notifysound.mp3'))],
   ['cleartext traffic off', !/usesCleartextTraffic="true"/.test(manifest)],
   ['iOS arbitrary loads off', !/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(infoPlist)],
