@@ -34,7 +34,7 @@ describe('alarms in the page', () => {
     jest.useFakeTimers({ now: 1_000_000 });
     jest.isolateModules(() => {
       // A fresh module per test, so no timer of another test is left in its table.
-       
+
       schedule = require('../schedule.web');
     });
   });
