@@ -13,3 +13,7 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// jest-expo presents itself as Expo Go, where expo-notifications warns about remote push on import;
+// the app uses local notifications only.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => {} }));

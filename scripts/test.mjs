@@ -24,6 +24,7 @@ const steps = [
     'native bundles (Android, iOS)',
     'npx expo export --platform android --platform ios --output-dir dist-native',
   ],
+  ['phone release settings (generated projects)', 'node scripts/check-release.mjs'],
   ['web build', 'npx expo export --platform web --output-dir dist'],
   ['end to end (Chromium)', 'npx jest --ci -c e2e/jest.config.js'],
 ];
