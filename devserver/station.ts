@@ -373,7 +373,7 @@ export function blogPage(ctx: StationContext, id: string): Rec | undefined {
     BlogDetailText:
       `<p><span>${b.short}</span> ${b.body}</p>` +
       `<p>Devamını her hafta yayınımızda anlatıyoruz. <span>Bizi dinlemeye devam edin!</span></p>` +
-      `<p><img src="/media/blogs/${i + 1}-ic.jpg" alt="" /></p>`,
+      `<p><img src="/media/blogs/${i + 1}-ic.jpg" alt="" width="100%" /></p>`,
     CreatedDate: dmy(ctx.now - b.daysAgo * DAY_MS, b.sep),
     ShareContent: `Radyo Tembra blogunda: ${b.header} ${ctx.base}/blog/${4101 + i}`,
   };
@@ -427,7 +427,7 @@ export function eventPage(ctx: StationContext, id: string): Rec | undefined {
     EventLocation: e.location,
     TicketOption: e.ticket,
     EventText:
-      `<p><img src="/media/events/${i + 1}-afis.jpg" alt="Afiş" /></p>` +
+      `<p><img src="/media/events/${i + 1}-afis.jpg" alt="Afiş" width="100%" /></p>` +
       `<p>${e.name}, ${e.location} adresinde saat ${e.time}’de başlıyor. Kapılar bir saat önce açılacak.</p>` +
       `<p><a href="https://www.example.com/etkinlik/${5101 + i}">Etkinlik ayrıntıları</a></p>`,
     BuyTicketUrl: `https://bilet.example.com/radyotembra/${5101 + i}`,
@@ -473,7 +473,7 @@ export function newsPage(ctx: StationContext, id: string): Rec | undefined {
     ImagePath: [newsImage(ctx, i), abs(ctx, `/media/news/${i + 1}-b.jpg`)],
     NewsHeader: n.header,
     NewsText:
-      `<p>${n.text}</p><p><img src="/media/news/${i + 1}-ic.jpg" alt="" /></p>` +
+      `<p>${n.text}</p><p><img src="/media/news/${i + 1}-ic.jpg" alt="" width="100%" /></p>` +
       `<p>Ayrıntılar için <a href="https://www.example.com/haber/${6101 + i}">haberin tamamını okuyun</a>.</p>`,
     CreatedDate: dmy(ctx.now - (i * 5 + 1) * DAY_MS, '-'),
     ShareContent: `${n.header} ${ctx.base}/haber/${6101 + i}`,
