@@ -153,8 +153,15 @@ export interface NewsPageRecord {
   ShareContent: string;
 }
 
-/** The stream address reply is a JSON text; any other value is handed on unchanged. */
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\S*$/i;
+
+/**
+ * The stream address reply is a JSON text; any other value is handed on unchanged. A text that
+ * is not a web address (an error page, a long text) reads as "", which the caller takes as no
+ * address, rather than reaching the player.
+ */
 export function parseStreamUrl(value: unknown): unknown {
+  if (typeof value === 'string' && !WEB_ADDRESS.test(value)) return '';
   return value;
 }
 

@@ -1,0 +1,200 @@
+// The live screen's song lines and banner under every fault of their endpoints, while it polls.
+import type { Page } from 'playwright-core';
+import type { EndpointFault } from '../devserver/faults';
+import {
+  api,
+  expectNoErrors,
+  FAULT_ROWS,
+  LIST_FAILURES,
+  navigate,
+  RECORD_FAILURES,
+  replied,
+  sent,
+  sentCount,
+  SLOW_MS,
+  startFaultApp,
+  type FaultApp,
+} from './faultKit';
+
+type Rec = Record<string, unknown>;
+
+const lineText = (page: Page, testID: string) =>
+  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null, testID);
+
+/** The banner's picture address and caption, as drawn. */
+const banner = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('[data-testid="banner-image"]');
+    const img = box?.querySelector('img') ?? (box?.tagName === 'IMG' ? box : null);
+    const caption = document.querySelector('[data-testid="banner-caption"]');
+    return {
+      picture: img ? (img as HTMLImageElement).getAttribute('src') : null,
+      caption: caption ? (caption as HTMLElement).innerText : null,
+    };
+  });
+
+let app: FaultApp;
+const songSeconds = process.env.DEV_SONG_SECONDS;
+const ref = { now: '', next: '', banners: [] as string[] };
+
+beforeAll(async () => {
+  // One song for the whole run, so the song lines can be compared with the service's.
+  process.env.DEV_SONG_SECONDS = '86400';
+  app = await startFaultApp();
+  const { page } = app;
+  ref.now = String((await api<Rec>(page, 'GetNowPlaying')).SongName).trim();
+  ref.next = String((await api<Rec>(page, 'GetNextPlaying')).SongName).trim();
+  ref.banners = (await api<Rec[]>(page, 'GetIndexSlider')).map((b) => `${String(b.ImagePath)}?height=500`);
+  await navigate(page, 'LiveBroadcast');
+  await page.getByTestId('current-song').waitFor();
+});
+afterAll(async () => {
+  if (songSeconds === undefined) delete process.env.DEV_SONG_SECONDS;
+  else process.env.DEV_SONG_SECONDS = songSeconds;
+  await app.close();
+});
+afterEach(() => app.server.setFaults({}));
+
+describe('song lines (GetNowPlaying, GetNextPlaying)', () => {
+  const faultBoth = (mode: EndpointFault) =>
+    app.server.setFaults({ GetNowPlaying: mode, GetNextPlaying: mode });
+  /** Waits for a poll of both records sent from now on to be answered (a second apart, in order). */
+  const nextPoll = async (page: Page) => {
+    const [now, next] = [await sentCount(page, 'GetNowPlaying'), await sentCount(page, 'GetNextPlaying')];
+    await replied(page, 'GetNowPlaying', now);
+    await replied(page, 'GetNextPlaying', next);
+  };
+  const lines = async (page: Page) => ({
+    now: (await lineText(page, 'current-song')) ?? '',
+    next: (await lineText(page, 'next-song')) ?? '',
+  });
+
+  beforeAll(async () => {
+    await navigate(app.page, 'LiveBroadcast');
+    await nextPoll(app.page);
+    expect(await lines(app.page)).toEqual({ now: ref.now, next: ref.next });
+  });
+
+  // Each case starts on the live tab with both lines filled, and leaves them so.
+  test.each(FAULT_ROWS.filter(([, mode]) => mode !== 'huge'))(
+    '%s: the lines keep their texts (or empty), and the next poll mends them',
+    async (_label, mode) => {
+      const { page } = app;
+      faultBoth(mode);
+      await nextPoll(page);
+      // A record without a readable name gives an empty line.
+      const expected = RECORD_FAILURES.includes(mode)
+        ? { now: ref.now, next: ref.next }
+        : { now: '', next: '' };
+      expect(await lines(page)).toEqual(expected);
+      expectNoErrors(app);
+
+      app.server.setFaults({});
+      await nextPoll(page);
+      expect(await lines(page)).toEqual({ now: ref.now, next: ref.next });
+      expectNoErrors(app);
+    },
+  );
+
+  // The song line draws the whole 1 MB name: laying it out holds the page for many seconds.
+  test.failing('a 1 MB song name: the line stays a few lines high', async () => {
+    const { page } = app;
+    app.server.setFaults({ GetNowPlaying: 'huge' });
+    await nextPoll(page);
+    const drawn = await page.evaluate(() => {
+      const node = document.querySelector('[data-testid="current-song"]') as HTMLElement;
+      return { shown: node.textContent !== '', height: node.getBoundingClientRect().height };
+    });
+    expect(drawn.shown).toBe(true);
+    expect(drawn.height).toBeLessThan(200);
+  });
+
+  // Same drawing as the line above, and another twenty-odd seconds of a held page.
+  test.skip('a 1 MB next song name: the line stays a few lines high', () => {});
+
+  test('after a 1 MB name, the next poll mends the line', async () => {
+    const { page } = app;
+    app.server.setFaults({});
+    // The page is still laying out the long line when the fault is lifted.
+    const now = await sentCount(page, 'GetNowPlaying');
+    await replied(page, 'GetNowPlaying', now, 90_000);
+    expect(await lines(page)).toEqual({ now: ref.now, next: ref.next });
+    expectNoErrors(app);
+  });
+
+  test('polls answered after the tab lost the focus do no harm', async () => {
+    const { page } = app;
+    faultBoth({ slowMs: SLOW_MS });
+    const slowOne = await sentCount(page, 'GetNowPlaying');
+    await sent(page, 'GetNowPlaying', slowOne);
+    await navigate(page, 'AlarmList');
+    await replied(page, 'GetNowPlaying', slowOne);
+    app.server.setFaults({});
+    await navigate(page, 'LiveBroadcast');
+    await nextPoll(page);
+    expect(await lines(page)).toEqual({ now: ref.now, next: ref.next });
+    expectNoErrors(app);
+  });
+});
+
+describe('banner (GetIndexSlider)', () => {
+  /** The banner after the request that the tab's next focus sends. */
+  async function refocus(page: Page) {
+    const before = await sentCount(page, 'GetIndexSlider');
+    await navigate(page, 'AlarmList');
+    await navigate(page, 'LiveBroadcast');
+    await replied(page, 'GetIndexSlider', before);
+    return banner(page);
+  }
+
+  beforeAll(async () => {
+    expect(ref.banners).toContain((await refocus(app.page)).picture);
+  });
+
+  test.each(FAULT_ROWS.filter(([, mode]) => mode !== 'wrongTypes'))(
+    '%s: the banner keeps its picture and caption, and the next focus changes it',
+    async (_label, mode) => {
+      const { page } = app;
+      const before = await banner(page);
+      app.server.setFaults({ GetIndexSlider: mode });
+      const shown = await refocus(page);
+      if (LIST_FAILURES.includes(mode) || mode === 'emptyList') expect(shown).toEqual(before);
+      // The same banners, many times over.
+      else expect(ref.banners).toContain(shown.picture);
+      expectNoErrors(app);
+
+      app.server.setFaults({});
+      expect(ref.banners).toContain((await refocus(page)).picture);
+      expectNoErrors(app);
+    },
+  );
+
+  // A banner record without a picture address is taken: the banner loses its picture and caption.
+  test.failing('numbers and booleans for texts: the banner keeps its picture and caption', async () => {
+    const { page } = app;
+    const before = await banner(page);
+    app.server.setFaults({ GetIndexSlider: 'wrongTypes' });
+    expect(await refocus(page)).toEqual(before);
+  });
+
+  test('after records without texts, the next focus shows a banner again', async () => {
+    const { page } = app;
+    app.server.setFaults({});
+    expect(ref.banners).toContain((await refocus(page)).picture);
+    expectNoErrors(app);
+  });
+
+  test('a list that comes after the tab lost the focus does no harm', async () => {
+    const { page } = app;
+    app.server.setFaults({ GetIndexSlider: { slowMs: SLOW_MS } });
+    const before = await sentCount(page, 'GetIndexSlider');
+    await navigate(page, 'AlarmList');
+    await navigate(page, 'LiveBroadcast');
+    await sent(page, 'GetIndexSlider', before);
+    await navigate(page, 'AlarmList');
+    await replied(page, 'GetIndexSlider', before);
+    app.server.setFaults({});
+    expect(ref.banners).toContain((await refocus(page)).picture);
+    expectNoErrors(app);
+  });
+});

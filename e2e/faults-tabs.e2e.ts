@@ -1,0 +1,324 @@
+// The splash, the programmes and albums tabs and the menu under every fault of their endpoints.
+// Tab screens and the splash load once per run, so their cases start the app anew.
+import type { Page } from 'playwright-core';
+import { albumDisplayName } from '../src/screens/albumName';
+import {
+  api,
+  doneCount,
+  expectNoErrors,
+  FAULT_ROWS,
+  LIST_FAILURES,
+  navigate,
+  RECORD_FAILURES,
+  reloadTo,
+  replied,
+  responsive,
+  routeName,
+  sent,
+  sentCount,
+  SLOW_MS,
+  startFaultApp,
+  textsOf,
+  type FaultApp,
+  type FaultMode,
+} from './faultKit';
+
+type Rec = Record<string, unknown>;
+
+const WINDOW_LIMIT = 200;
+const SERVER_SPLASH_TEXT = 'Radyo Tembra ile yeni bir güne merhaba';
+const BUILTIN_TAGLINE = 'Sesin İzinde Kaçamak';
+
+// navigator.share is missing in Chromium on Linux: keep what the app hands to it.
+const recordShares = `
+  window.__shared = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data) => { window.__shared.push(data && data.text !== undefined ? data.text : ''); return Promise.resolve(); },
+  });
+`;
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const countOf = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).count();
+
+let app: FaultApp;
+const songSeconds = process.env.DEV_SONG_SECONDS;
+const ref: { programs: Rec[]; tag: string[]; month: string[]; song: string } = {
+  programs: [],
+  tag: [],
+  month: [],
+  song: '',
+};
+
+beforeAll(async () => {
+  // One song for the whole run, so the menu's share can be compared with the service's.
+  process.env.DEV_SONG_SECONDS = '86400';
+  app = await startFaultApp({ initScripts: [recordShares] });
+  const { page } = app;
+  ref.programs = await api<Rec[]>(page, 'GetBroadcastStream');
+  const names = (list: Rec[]) => list.map((a) => albumDisplayName(String(a.AlbumName)));
+  ref.tag = names(await api<Rec[]>(page, 'GetAlbumsWithTembraTag'));
+  ref.month = names(await api<Rec[]>(page, 'GetAlbumsOfTheMonth'));
+  ref.song = (await api<Rec>(page, 'GetNowPlaying')).SongName as string;
+});
+afterAll(async () => {
+  if (songSeconds === undefined) delete process.env.DEV_SONG_SECONDS;
+  else process.env.DEV_SONG_SECONDS = songSeconds;
+  await app.close();
+});
+afterEach(() => app.server.setFaults({}));
+
+describe('programmes tab (GetBroadcastStream)', () => {
+  const expectRows = async (page: Page, mode: FaultMode | 'ok') => {
+    const rows = await textsOf(page, 'program-row');
+    if (mode === 'ok') {
+      // The list draws its first rows only; they are the service's first records.
+      expect(rows.length).toBeGreaterThan(0);
+      rows.forEach((row, i) => expect(row).toContain(String(ref.programs[i]!.ProgrammerName)));
+    } else if (LIST_FAILURES.includes(mode) || mode === 'emptyList') {
+      expect(rows).toEqual([]);
+    } else if (mode === 'wrongTypes') {
+      // Every row, with its texts left empty.
+      expect(rows.length).toBeGreaterThan(0);
+      expect(new Set(rows)).toEqual(new Set(['']));
+    } else {
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.length).toBeLessThan(WINDOW_LIMIT);
+      await page.getByTestId('program-row').first().hover();
+      await page.mouse.wheel(0, 500_000);
+      await responsive(page);
+      expect(await countOf(page, 'program-row')).toBeLessThan(WINDOW_LIMIT);
+    }
+  };
+
+  async function openPrograms(page: Page) {
+    await reloadTo(page, 'Programs');
+    await page.getByText('PROGRAMLAR', { exact: true }).waitFor();
+    await replied(page, 'GetBroadcastStream', 0);
+  }
+
+  test.each(FAULT_ROWS)('%s: the list stays empty, and the next run shows it', async (_label, mode) => {
+    app.server.setFaults({ GetBroadcastStream: mode });
+    await openPrograms(app.page);
+    await expectRows(app.page, mode);
+    expectNoErrors(app);
+
+    app.server.setFaults({});
+    await openPrograms(app.page);
+    await expectRows(app.page, 'ok');
+    expectNoErrors(app);
+  });
+
+  test('a reply that comes while another tab shows fills the list', async () => {
+    const { page } = app;
+    app.server.setFaults({ GetBroadcastStream: { slowMs: SLOW_MS } });
+    await reloadTo(page, 'Programs');
+    await sent(page, 'GetBroadcastStream', 0);
+    await navigate(page, 'AlarmList');
+    await replied(page, 'GetBroadcastStream', 0);
+    await navigate(page, 'Programs');
+    await expectRows(page, 'ok');
+    expectNoErrors(app);
+  });
+});
+
+describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
+  const names = (page: Page) =>
+    page
+      .locator('[data-testid="album-item"]')
+      .evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.split('\n')[0] ?? ''));
+
+  async function pressTab(page: Page, label: string, endpoint: string) {
+    const before = await doneCount(page, endpoint);
+    await page.getByText(label, { exact: true }).click();
+    await replied(page, endpoint, before);
+  }
+  const showTag = (page: Page) => pressTab(page, 'RADYO TEMBRA ETİKETİYLE', 'GetAlbumsWithTembraTag');
+  const showMonth = (page: Page) => pressTab(page, 'AYIN ÖNERİSİ', 'GetAlbumsOfTheMonth');
+
+  /** What a reply under the fault leaves on the grid, which showed `before`. */
+  async function expectGrid(page: Page, mode: FaultMode, before: string[], count: number) {
+    const shown = await names(page);
+    if (LIST_FAILURES.includes(mode)) {
+      expect(shown).toEqual(before);
+    } else if (mode === 'emptyList') {
+      expect(shown).toEqual([]);
+    } else if (mode === 'wrongTypes') {
+      expect(shown).toEqual(Array.from({ length: count }, () => ''));
+    } else {
+      expect(shown.length).toBeGreaterThan(count);
+      expect(shown.length).toBeLessThan(WINDOW_LIMIT);
+      await page.getByTestId('album-item').first().hover();
+      await page.mouse.wheel(0, 500_000);
+      await responsive(page);
+      expect(await countOf(page, 'album-item')).toBeLessThan(WINDOW_LIMIT);
+    }
+  }
+
+  test.each(FAULT_ROWS)(
+    '%s on the label list: empty at first, the other list kept on a later press, then shown once lifted',
+    async (_label, mode) => {
+      const { page } = app;
+      app.server.setFaults({ GetAlbumsWithTembraTag: mode });
+      await reloadTo(page, 'Albums');
+      await tab(page, 'Albümlerimiz').waitFor();
+      await replied(page, 'GetAlbumsWithTembraTag', 0);
+      await expectGrid(page, mode, [], ref.tag.length);
+      expectNoErrors(app);
+
+      await showMonth(page);
+      expect(await names(page)).toEqual(ref.month);
+      await showTag(page);
+      await expectGrid(page, mode, ref.month, ref.tag.length);
+      expectNoErrors(app);
+
+      app.server.setFaults({});
+      await showTag(page);
+      expect(await names(page)).toEqual(ref.tag);
+      expectNoErrors(app);
+    },
+  );
+
+  test.each(FAULT_ROWS)(
+    '%s on the month list: the grid keeps what it showed, then shows it once lifted',
+    async (_label, mode) => {
+      const { page } = app;
+      await navigate(page, 'Albums');
+      await showTag(page);
+      expect(await names(page)).toEqual(ref.tag);
+      app.server.setFaults({ GetAlbumsOfTheMonth: mode });
+      await showMonth(page);
+      await expectGrid(page, mode, ref.tag, ref.month.length);
+      expectNoErrors(app);
+
+      app.server.setFaults({});
+      await showMonth(page);
+      expect(await names(page)).toEqual(ref.month);
+      expectNoErrors(app);
+    },
+  );
+
+  test('a month reply that comes after the label tab was pressed again is not shown', async () => {
+    const { page } = app;
+    await navigate(page, 'Albums');
+    await showTag(page);
+    app.server.setFaults({ GetAlbumsOfTheMonth: { slowMs: SLOW_MS } });
+    const before = await doneCount(page, 'GetAlbumsOfTheMonth');
+    await page.getByText('AYIN ÖNERİSİ', { exact: true }).click();
+    await showTag(page);
+    await replied(page, 'GetAlbumsOfTheMonth', before);
+    expect(await names(page)).toEqual(ref.tag);
+    expectNoErrors(app);
+  });
+});
+
+describe('menu (GetNowPlaying)', () => {
+  const sharedSong = async (page: Page): Promise<string> => {
+    const count = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length);
+    await page.getByText('Şarkı Hediye Et', { exact: true }).click();
+    await page.waitForFunction(
+      (n) => (window as unknown as { __shared: string[] }).__shared.length > n,
+      count,
+    );
+    const message = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.at(-1)!);
+    return /Şu an çalan ([\s\S]*) şarkısını sana hediye ediyorum/.exec(message)?.[1] ?? '<no song part>';
+  };
+  /** Waits for a poll sent from now on to be answered (polls go out a second apart, in order). */
+  async function nextPoll(page: Page) {
+    await replied(page, 'GetNowPlaying', await sentCount(page, 'GetNowPlaying'));
+  }
+
+  beforeAll(async () => {
+    const { page } = app;
+    await navigate(page, 'Menu');
+    await page.getByText('MENÜ', { exact: true }).waitFor();
+    await nextPoll(page);
+    expect(await sharedSong(page)).toBe(ref.song);
+  });
+
+  // Each case starts on the menu with the song on air received, and leaves it so.
+  test.each(FAULT_ROWS)(
+    '%s: the gift share keeps the last name (or none), and the next poll mends it',
+    async (_label, mode) => {
+      const { page } = app;
+      await navigate(page, 'Menu');
+      app.server.setFaults({ GetNowPlaying: mode });
+      await nextPoll(page);
+      const song = await sharedSong(page);
+      if (RECORD_FAILURES.includes(mode)) expect(song).toBe(ref.song);
+      // A record without a readable name: the name is empty.
+      else if (mode === 'huge') expect(song.length).toBeGreaterThan(500_000);
+      else expect(song).toBe('');
+      expectNoErrors(app);
+
+      app.server.setFaults({});
+      await nextPoll(page);
+      expect(await sharedSong(page)).toBe(ref.song);
+      expectNoErrors(app);
+    },
+  );
+
+  test('a poll answered after the menu lost the focus does no harm', async () => {
+    const { page } = app;
+    await navigate(page, 'Menu');
+    app.server.setFaults({ GetNowPlaying: { slowMs: SLOW_MS } });
+    const slowOne = await sentCount(page, 'GetNowPlaying');
+    await sent(page, 'GetNowPlaying', slowOne);
+    await navigate(page, 'AlarmList');
+    await replied(page, 'GetNowPlaying', slowOne);
+    app.server.setFaults({});
+    await navigate(page, 'Menu');
+    await nextPoll(page);
+    expect(await sharedSong(page)).toBe(ref.song);
+    expectNoErrors(app);
+  });
+});
+
+describe('splash (GetSplashInfo)', () => {
+  beforeAll(() => app.server.setSplash('server'));
+  afterAll(() => app.server.setSplash('builtin'));
+
+  async function splashShown(page: Page): Promise<string> {
+    await page.reload();
+    await replied(page, 'GetSplashInfo', 0);
+    const text = await page.getByTestId('splash').innerText();
+    // Out of the splash at once rather than after its 3 s.
+    await navigate(page, 'LiveBroadcast');
+    await tab(page, 'Canlı Yayın').waitFor();
+    return text;
+  }
+
+  test.each(FAULT_ROWS)(
+    '%s: the built-in splash (or the record), and the next run shows the record',
+    async (_label, mode) => {
+      app.server.setFaults({ GetSplashInfo: mode });
+      const text = await splashShown(app.page);
+      if (mode === 'huge') {
+        expect(text.length).toBeGreaterThan(500_000);
+      } else {
+        // A record with no readable texts counts as empty: the built-in version.
+        expect(text).toContain(BUILTIN_TAGLINE);
+        expect(text).not.toContain(SERVER_SPLASH_TEXT);
+      }
+      expectNoErrors(app);
+
+      app.server.setFaults({});
+      expect(await splashShown(app.page)).toContain(SERVER_SPLASH_TEXT);
+      expectNoErrors(app);
+    },
+  );
+
+  test('a reply slower than the splash comes after the hand-over and is dropped', async () => {
+    const { page } = app;
+    app.server.setFaults({ GetSplashInfo: { slowMs: 4000 } });
+    await page.reload();
+    await sent(page, 'GetSplashInfo', 0);
+    // The splash hands over by itself after 3 s, before the reply.
+    await tab(page, 'Canlı Yayın').waitFor({ timeout: 10_000 });
+    expect(await doneCount(page, 'GetSplashInfo')).toBe(0);
+    await replied(page, 'GetSplashInfo', 0);
+    expect(await routeName(page)).toBe('LiveBroadcast');
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    expectNoErrors(app);
+  });
+});
