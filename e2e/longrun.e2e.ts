@@ -1,0 +1,13 @@
+import { runSoak } from './soakRun';
+
+describe('a long run, shortened', () => {
+  test(
+    'two minutes on the live screen and 100 tab switches: no error, flat heap, no timer, audio element or stream beyond need',
+    async () => {
+      const report = await runSoak({ minutes: 2, switches: 100 });
+      console.log(report.table);
+      expect(report.failures).toEqual([]);
+    },
+    8 * 60_000,
+  );
+});
