@@ -96,8 +96,7 @@ describe('song lines (GetNowPlaying, GetNextPlaying)', () => {
     },
   );
 
-  // The song line draws the whole 1 MB name: laying it out holds the page for many seconds.
-  test.failing('a 1 MB song name: the line stays a few lines high', async () => {
+  test('a 1 MB song name: the line stays a few lines high', async () => {
     const { page } = app;
     app.server.setFaults({ GetNowPlaying: 'huge' });
     await nextPoll(page);
@@ -108,9 +107,6 @@ describe('song lines (GetNowPlaying, GetNextPlaying)', () => {
     expect(drawn.shown).toBe(true);
     expect(drawn.height).toBeLessThan(200);
   });
-
-  // Same drawing as the line above, and another twenty-odd seconds of a held page.
-  test.skip('a 1 MB next song name: the line stays a few lines high', () => {});
 
   test('after a 1 MB name, the next poll mends the line', async () => {
     const { page } = app;
@@ -169,8 +165,7 @@ describe('banner (GetIndexSlider)', () => {
     },
   );
 
-  // A banner record without a picture address is taken: the banner loses its picture and caption.
-  test.failing('numbers and booleans for texts: the banner keeps its picture and caption', async () => {
+  test('numbers and booleans for texts: the banner keeps its picture and caption', async () => {
     const { page } = app;
     const before = await banner(page);
     app.server.setFaults({ GetIndexSlider: 'wrongTypes' });

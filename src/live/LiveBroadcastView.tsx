@@ -15,7 +15,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { nativeDriver } from '../ui/motion';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
-import { captionText, showsCaption, type LiveRecord } from './liveLogic';
+import { captionText, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
 
 const shareIcon = require('../assets/icons/share.png');
@@ -156,12 +156,12 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
           </View>
 
           <Text style={styles.label}>{t('text9')}</Text>
-          <Text style={styles.song} testID="current-song">
-            {record.SongName.trim()}
+          <Text style={styles.song} testID="current-song" numberOfLines={3}>
+            {songLine(record.SongName)}
           </Text>
           <Text style={styles.label}>{t('text11')}</Text>
-          <Text style={styles.song} testID="next-song">
-            {record._SongName.trim()}
+          <Text style={styles.song} testID="next-song" numberOfLines={3}>
+            {songLine(record._SongName)}
           </Text>
         </Animated.View>
       </ScrollView>

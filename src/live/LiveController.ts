@@ -11,7 +11,14 @@ import {
   request,
   type FetchLike,
 } from '../service';
-import { bannerFields, initialLiveRecord, pickIndex, startPlayFlag, type LiveRecord } from './liveLogic';
+import {
+  bannerFields,
+  drawableBanners,
+  initialLiveRecord,
+  pickIndex,
+  startPlayFlag,
+  type LiveRecord,
+} from './liveLogic';
 import { giftShareMessage, nowPlayingShareMessage } from './shareMessages';
 import { ShutOffCheck } from './sleepTimer';
 
@@ -169,6 +176,7 @@ export class LiveController {
 
   getIndexSlider(): void {
     request(this.deps.fetch, constants.getIndexSlider, parseBanners)
+      .then(drawableBanners)
       .then((list) => {
         const chosen = list[pickIndex(this.deps.random, list.length)];
         if (chosen) this.set(bannerFields(chosen));

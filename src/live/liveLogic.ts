@@ -46,6 +46,22 @@ export function bannerFields(
   };
 }
 
+/** Longest song line drawn; a real title is far shorter, and laying out a runaway text stalls the page. */
+export const SONG_LINE_MAX = 200;
+
+/** A song line as shown: trimmed, and cut with an ellipsis past SONG_LINE_MAX characters. */
+export function songLine(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed.length <= SONG_LINE_MAX) return trimmed;
+  const letters = Array.from(trimmed);
+  return letters.length <= SONG_LINE_MAX ? trimmed : letters.slice(0, SONG_LINE_MAX).join('') + '…';
+}
+
+/** Banner records that can be drawn: one without a picture address would blank the banner. */
+export function drawableBanners(list: BannerRecord[]): BannerRecord[] {
+  return list.filter((banner) => banner.ImagePath !== '');
+}
+
 /** The banner caption is shown only while the untrimmed location is not empty. */
 export function showsCaption(imageLocation: string): boolean {
   return imageLocation !== '';

@@ -1,4 +1,12 @@
-import { bannerFields, captionText, pickIndex, showsCaption, startPlayFlag } from '../liveLogic';
+import {
+  bannerFields,
+  captionText,
+  drawableBanners,
+  pickIndex,
+  showsCaption,
+  songLine,
+  startPlayFlag,
+} from '../liveLogic';
 import { giftShareMessage, nowPlayingShareMessage } from '../shareMessages';
 
 const station = {
@@ -45,6 +53,24 @@ describe('choices', () => {
     [true, true, true],
   ])('hasStream %s, playing %s: the stream starts with play %s', (has, playing, flag) => {
     expect(startPlayFlag(has, playing)).toBe(flag);
+  });
+});
+
+describe('runaway replies', () => {
+  test('banner records without a picture address are not drawn', () => {
+    const shown = { ImagePath: 'http://x/b.jpg', ImageLocation: '', ImageDevice: '' };
+    expect(drawableBanners([{ ...shown, ImagePath: '' }, shown])).toEqual([shown]);
+    expect(drawableBanners([{ ...shown, ImagePath: '' }])).toEqual([]);
+  });
+
+  test.each([
+    ['  Sezen Ay - Ilık Rüzgar ', 'Sezen Ay - Ilık Rüzgar'],
+    ['ş'.repeat(200), 'ş'.repeat(200)],
+    ['ş'.repeat(201), 'ş'.repeat(200) + '…'],
+    ['🎵'.repeat(150), '🎵'.repeat(150)],
+    ['a'.repeat(1 << 20), 'a'.repeat(200) + '…'],
+  ])('song line of %#', (name, line) => {
+    expect(songLine(name)).toBe(line);
   });
 });
 
