@@ -42,6 +42,8 @@ interface AudioCount {
 interface Sample {
   atMs: number;
   heap: number;
+  /** JavaScript values alone, taken at the minute marks. */
+  values?: number;
   timers: TimerCensus;
   audio: AudioCount;
   openStreams: number;
@@ -242,8 +244,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     );
     log(`live screen playing; ${minutes} min on it, then ${switches} tab switches`);
 
-    const sample = async (atMs: number): Promise<Sample> => {
+    const sample = async (atMs: number, withValues = false): Promise<Sample> => {
       const heap = await heapAfterGc(cdp);
+      const values = withValues ? await objectHeapAfterGc(cdp) : undefined;
       const audio = (await page.evaluate(AUDIO_COUNT)) as AudioCount;
       const timers = await steadyTimers(page);
       const activity = (await page.evaluate(ACTIVITY)) as Activity;
@@ -251,6 +254,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       return {
         atMs,
         heap,
+        values,
         audio,
         timers,
         activity,
@@ -264,15 +268,15 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     const stepMs = 60_000 / perMinute;
     const marks = Math.round(minutes * perMinute);
     const t0 = Date.now();
-    const samples: Sample[] = [await sample(0)];
+    const samples: Sample[] = [await sample(0, true)];
     for (let k = 1; k <= marks; k++) {
       const wait = t0 + k * stepMs - Date.now();
       if (wait > 0) await sleep(wait);
-      const s = await sample(Date.now() - t0);
+      const s = await sample(Date.now() - t0, k % perMinute === 0);
       samples.push(s);
       if (k % perMinute === 0)
         log(
-          `${clock(s.atMs)} heap ${kb(s.heap)} KB, timers ${shownTimers(s.timers)}, audio ${s.audio.inDocument}/${s.audio.alive}, streams ${s.openStreams}`,
+          `${clock(s.atMs)} heap ${kb(s.heap)} KB (values ${kb(s.values ?? 0)} KB), timers ${shownTimers(s.timers)}, audio ${s.audio.inDocument}/${s.audio.alive}, streams ${s.openStreams}`,
         );
     }
     const liveEnd = samples[samples.length - 1]!;
@@ -314,8 +318,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     }
     const switchMs = Date.now() - switchStart;
     await sleep(3000);
-    const end = await sample(Date.now() - t0);
-    const endObjects = await objectHeapAfterGc(cdp);
+    const end = await sample(Date.now() - t0, true);
+    const endObjects = end.values ?? 0;
     log(`${done} switches in ${clock(switchMs)}; back on the live screen`);
 
     // Criteria.
@@ -385,13 +389,22 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     out.push('');
     out.push(
       table(
-        ['mark', 'JS heap (KB)', 'live timers', 'audio doc/mem (made)', 'open streams', 'song line'],
+        [
+          'mark',
+          'JS heap (KB)',
+          'JS values (KB)',
+          'live timers',
+          'audio doc/mem (made)',
+          'open streams',
+          'song line',
+        ],
         samples
           .filter((_, i) => i % perMinute === 0)
           .concat(end)
           .map((s) => [
             s === end ? 'after switches' : clock(s.atMs),
             kb(s.heap),
+            s.values === undefined ? '' : kb(s.values),
             shownTimers(s.timers),
             `${s.audio.inDocument}/${s.audio.alive} (${s.audio.made})`,
             s.openStreams,
