@@ -15,7 +15,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { nativeDriver } from '../ui/motion';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
-import { captionText, showsCaption, songLine, type LiveRecord } from './liveLogic';
+import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
 
 const shareIcon = require('../assets/icons/share.png');
@@ -99,7 +99,7 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
           ) : null}
           <View style={styles.strip}>
             <QuotationTicker
-              text={record.activeQuatation}
+              text={quotationLine(record.activeQuatation)}
               windowWidth={width}
               onPassEnd={props.onQuotationPass}
             />

@@ -49,12 +49,23 @@ export function bannerFields(
 /** Longest song line drawn; a real title is far shorter, and laying out a runaway text stalls the page. */
 export const SONG_LINE_MAX = 200;
 
+/** Longest quotation moved across the banner; a runaway text would hold the page for minutes. */
+export const QUOTATION_LINE_MAX = 600;
+
+function capped(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const letters = Array.from(text);
+  return letters.length <= max ? text : letters.slice(0, max).join('') + '…';
+}
+
 /** A song line as shown: trimmed, and cut with an ellipsis past SONG_LINE_MAX characters. */
 export function songLine(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed.length <= SONG_LINE_MAX) return trimmed;
-  const letters = Array.from(trimmed);
-  return letters.length <= SONG_LINE_MAX ? trimmed : letters.slice(0, SONG_LINE_MAX).join('') + '…';
+  return capped(name.trim(), SONG_LINE_MAX);
+}
+
+/** The quotation as moved by the line, cut with an ellipsis past QUOTATION_LINE_MAX characters. */
+export function quotationLine(text: string): string {
+  return capped(text, QUOTATION_LINE_MAX);
 }
 
 /** Banner records that can be drawn: one without a picture address would blank the banner. */

@@ -3,6 +3,7 @@ import {
   captionText,
   drawableBanners,
   pickIndex,
+  quotationLine,
   showsCaption,
   songLine,
   startPlayFlag,
@@ -71,6 +72,12 @@ describe('runaway replies', () => {
     ['a'.repeat(1 << 20), 'a'.repeat(200) + '…'],
   ])('song line of %#', (name, line) => {
     expect(songLine(name)).toBe(line);
+  });
+
+  test('a runaway quotation is cut for the moving line; a real one is kept whole', () => {
+    const saying = ' Damlaya damlaya göl olur. ';
+    expect(quotationLine(saying)).toBe(saying);
+    expect(quotationLine('x'.repeat(1 << 20))).toBe('x'.repeat(600) + '…');
   });
 });
 
