@@ -1,6 +1,6 @@
 // Shared parts of the fault suites: the fault table, the page-side request counters and the
 // checks every case ends with.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import type { EndpointFault } from '../devserver/faults';
 import { startApp, type AppHandle, type StartOptions } from './harness';
 
@@ -194,6 +194,37 @@ export async function responsive(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
+/** 1 MB of markup-laden text, like the development service's long texts. */
+export const LONG_TEXT = '<p>Radyo Tembra çok uzun metin denemesi; şarkılar, türküler ve haberler. </p>'
+  .repeat(14_000)
+  .slice(0, 1024 * 1024);
+
+export type RecordPick = (r: Record<string, unknown>, index: number) => boolean;
+export const firstRecord: RecordPick = (_r, index) => index === 0;
+
+/**
+ * Answers an endpoint with its own list, a text field made 1 MB long in the records that
+ * `record` picks (the first by default). Returns the way back to the plain replies.
+ */
+export async function longTextInRecord(
+  page: Page,
+  endpoint: string,
+  field: string,
+  record: RecordPick = firstRecord,
+): Promise<() => Promise<void>> {
+  const matches = (url: URL) => url.pathname === API + endpoint;
+  const handler = async (route: Route) => {
+    const response = await route.fetch();
+    const list = (await response.json()) as Record<string, unknown>[];
+    list.forEach((r, i) => {
+      if (record(r, i)) r[field] = LONG_TEXT;
+    });
+    await route.fulfill({ response, body: JSON.stringify(list) });
+  };
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
+}
+
 /** A screen opened anew over the tab bar for each case, and the checks of what it shows. */
 export interface StackScreenCase {
   /** Table title. */
@@ -205,12 +236,14 @@ export interface StackScreenCase {
   shown(page: Page): Promise<void>;
   /** The screen as the service fills it. */
   expectContent(page: Page): Promise<void>;
-  /** The screen with nothing from the service (its Failure handling's state). */
+  /** The screen with nothing from the service. */
   expectEmpty(page: Page): Promise<void>;
   /** What replies with wrong-typed texts give; default: the empty screen. */
   expectWrongTypes?(page: Page): Promise<void>;
   /** What the huge reply gives (and that the page still answers). */
   expectHuge(page: Page): Promise<void>;
+  /** A list whose one record has a 1 MB text: that field, the record, and what the screen shows. */
+  longText?: { field: string; record?: RecordPick; expect(page: Page): Promise<void> };
 }
 
 /** The tab the stack screens open over: it asks nothing of the service. */
@@ -248,6 +281,25 @@ export function stackScreenFaults(getApp: () => FaultApp, screen: StackScreenCas
       await screen.expectContent(app.page);
       expectNoErrors(app);
     });
+
+    const longText = screen.longText;
+    if (longText) {
+      test('a 1 MB text in one record: then opened again without it', async () => {
+        const app = getApp();
+        const lift = await longTextInRecord(app.page, screen.endpoint, longText.field, longText.record);
+        try {
+          await openStackScreen(app, screen);
+          await longText.expect(app.page);
+          await responsive(app.page);
+          expectNoErrors(app);
+        } finally {
+          await lift();
+        }
+        await openStackScreen(app, screen);
+        await screen.expectContent(app.page);
+        expectNoErrors(app);
+      });
+    }
 
     test('a reply that comes after the screen was left is dropped; the next opening shows it', async () => {
       const app = getApp();

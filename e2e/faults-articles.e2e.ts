@@ -60,6 +60,15 @@ stackScreenFaults(getApp, {
     await responsive(page);
     expect(await countOf(page, 'blog-row')).toBeLessThan(WINDOW_LIMIT);
   },
+  longText: {
+    field: 'BlogsHeader',
+    async expect(page) {
+      const rows = await textsOf(page, 'blog-row');
+      expect(rows).toHaveLength(ref.blogs.length);
+      expect(rows[0]!.length).toBeGreaterThan(500_000);
+      expect(rows[1]).toContain(String(ref.blogs[1]!.BlogsHeader));
+    },
+  },
 });
 
 /** A detail page's header, date and article, as the service's record gives them. */

@@ -24,18 +24,21 @@ const ref: {
   venue: Rec;
   songs: Rec[];
   saturday: string[];
+  firstSaturday: number;
   tagPage: Rec;
   monthPage: Rec;
-} = { venue: {}, songs: [], saturday: [], tagPage: {}, monthPage: {} };
+} = { venue: {}, songs: [], saturday: [], firstSaturday: -1, tagPage: {}, monthPage: {} };
 
 beforeAll(async () => {
   app = await startFaultApp();
   const { page } = app;
   ref.venue = await api<Rec>(page, 'GetVenueInfos');
   ref.songs = await api<Rec[]>(page, 'getLast12HoursSongs');
-  ref.saturday = (await api<Rec[]>(page, 'GetBroadcastStream'))
+  const slots = await api<Rec[]>(page, 'GetBroadcastStream');
+  ref.saturday = slots
     .filter((slot) => slot.ProgramDay === 'Cumartesi')
     .map((slot) => String(slot.ProgramName));
+  ref.firstSaturday = slots.findIndex((slot) => slot.ProgramDay === 'Cumartesi');
   ref.tagPage = await api<Rec>(page, 'GetAlbumsTembraTagDetail/2101');
   ref.monthPage = await api<Rec>(page, 'GetAlbumsOfMonthDetail/2201');
 });
@@ -120,6 +123,15 @@ stackScreenFaults(getApp, {
     await responsive(page);
     expect(await countOf(page, 'song-row')).toBeLessThan(WINDOW_LIMIT);
   },
+  longText: {
+    field: 'SongName',
+    async expect(page) {
+      // The row clips the name to three lines.
+      const row = page.getByTestId('song-row').first();
+      expect((await row.textContent())!.length).toBeGreaterThan(500_000);
+      expect((await row.boundingBox())!.height).toBeLessThan(200);
+    },
+  },
 });
 
 stackScreenFaults(getApp, {
@@ -143,6 +155,16 @@ stackScreenFaults(getApp, {
     await page.getByText('PAZAR', { exact: true }).last().click();
     await responsive(page);
     expect(await countOf(page, 'schedule-row')).toBeGreaterThan(0);
+  },
+  longText: {
+    field: 'ProgramName',
+    record: (_slot, index) => index === ref.firstSaturday,
+    async expect(page) {
+      const rows = await textsOf(page, 'schedule-row');
+      expect(rows).toHaveLength(ref.saturday.length);
+      expect(rows[0]!.length).toBeGreaterThan(500_000);
+      expect(rows[1]).toContain(ref.saturday[1]);
+    },
   },
 });
 

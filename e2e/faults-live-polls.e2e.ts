@@ -5,7 +5,7 @@ import {
   api,
   expectNoErrors,
   FAULT_ROWS,
-  LIST_FAILURES,
+  longTextInRecord,
   navigate,
   RECORD_FAILURES,
   replied,
@@ -75,18 +75,35 @@ describe('song lines (GetNowPlaying, GetNextPlaying)', () => {
     expect(await lines(app.page)).toEqual({ now: ref.now, next: ref.next });
   });
 
+  /** The drawn lines: a runaway name is cut to a few lines' worth. */
+  const drawnLines = (page: Page) =>
+    page.evaluate(() =>
+      ['current-song', 'next-song'].map((id) => {
+        const node = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+        return { length: node.textContent!.length, height: node.getBoundingClientRect().height };
+      }),
+    );
+
   // Each case starts on the live tab with both lines filled, and leaves them so.
-  test.each(FAULT_ROWS.filter(([, mode]) => mode !== 'huge'))(
+  test.each(FAULT_ROWS)(
     '%s: the lines keep their texts (or empty), and the next poll mends them',
     async (_label, mode) => {
       const { page } = app;
       faultBoth(mode);
       await nextPoll(page);
-      // A record without a readable name gives an empty line.
-      const expected = RECORD_FAILURES.includes(mode)
-        ? { now: ref.now, next: ref.next }
-        : { now: '', next: '' };
-      expect(await lines(page)).toEqual(expected);
+      if (mode === 'huge') {
+        for (const line of await drawnLines(page)) {
+          expect(line.length).toBeGreaterThan(50);
+          expect(line.length).toBeLessThan(1000);
+          expect(line.height).toBeLessThan(200);
+        }
+      } else {
+        // A record without a readable name gives an empty line.
+        const expected = RECORD_FAILURES.includes(mode)
+          ? { now: ref.now, next: ref.next }
+          : { now: '', next: '' };
+        expect(await lines(page)).toEqual(expected);
+      }
       expectNoErrors(app);
 
       app.server.setFaults({});
@@ -95,28 +112,6 @@ describe('song lines (GetNowPlaying, GetNextPlaying)', () => {
       expectNoErrors(app);
     },
   );
-
-  test('a 1 MB song name: the line stays a few lines high', async () => {
-    const { page } = app;
-    app.server.setFaults({ GetNowPlaying: 'huge' });
-    await nextPoll(page);
-    const drawn = await page.evaluate(() => {
-      const node = document.querySelector('[data-testid="current-song"]') as HTMLElement;
-      return { shown: node.textContent !== '', height: node.getBoundingClientRect().height };
-    });
-    expect(drawn.shown).toBe(true);
-    expect(drawn.height).toBeLessThan(200);
-  });
-
-  test('after a 1 MB name, the next poll mends the line', async () => {
-    const { page } = app;
-    app.server.setFaults({});
-    // The page is still laying out the long line when the fault is lifted.
-    const now = await sentCount(page, 'GetNowPlaying');
-    await replied(page, 'GetNowPlaying', now, 90_000);
-    expect(await lines(page)).toEqual({ now: ref.now, next: ref.next });
-    expectNoErrors(app);
-  });
 
   test('polls answered after the tab lost the focus do no harm', async () => {
     const { page } = app;
@@ -147,16 +142,16 @@ describe('banner (GetIndexSlider)', () => {
     expect(ref.banners).toContain((await refocus(app.page)).picture);
   });
 
-  test.each(FAULT_ROWS.filter(([, mode]) => mode !== 'wrongTypes'))(
+  test.each(FAULT_ROWS)(
     '%s: the banner keeps its picture and caption, and the next focus changes it',
     async (_label, mode) => {
       const { page } = app;
       const before = await banner(page);
       app.server.setFaults({ GetIndexSlider: mode });
       const shown = await refocus(page);
-      if (LIST_FAILURES.includes(mode) || mode === 'emptyList') expect(shown).toEqual(before);
-      // The same banners, many times over.
-      else expect(ref.banners).toContain(shown.picture);
+      // Records without a picture address are no banners: wrong-typed ones are passed over too.
+      if (mode === 'huge') expect(ref.banners).toContain(shown.picture);
+      else expect(shown).toEqual(before);
       expectNoErrors(app);
 
       app.server.setFaults({});
@@ -165,16 +160,17 @@ describe('banner (GetIndexSlider)', () => {
     },
   );
 
-  test('numbers and booleans for texts: the banner keeps its picture and caption', async () => {
+  test('a 1 MB caption: the banner shows it, and the next focus is plain', async () => {
     const { page } = app;
-    const before = await banner(page);
-    app.server.setFaults({ GetIndexSlider: 'wrongTypes' });
-    expect(await refocus(page)).toEqual(before);
-  });
-
-  test('after records without texts, the next focus shows a banner again', async () => {
-    const { page } = app;
-    app.server.setFaults({});
+    const lift = await longTextInRecord(page, 'GetIndexSlider', 'ImageLocation', () => true);
+    try {
+      const shown = await refocus(page);
+      expect(ref.banners).toContain(shown.picture);
+      expect(shown.caption!.length).toBeGreaterThan(500_000);
+      expectNoErrors(app);
+    } finally {
+      await lift();
+    }
     expect(ref.banners).toContain((await refocus(page)).picture);
     expectNoErrors(app);
   });

@@ -6,6 +6,8 @@ import {
   doneCount,
   expectNoErrors,
   FAULT_ROWS,
+  frames,
+  longTextInRecord,
   navigate,
   reloadTo,
   replied,
@@ -136,6 +138,24 @@ describe('quotation line (GetQuotations)', () => {
       expectNoErrors(app);
     },
   );
+
+  test('a 1 MB quotation: the line moves a cut of it and the page goes on drawing', async () => {
+    const { page } = app;
+    const lift = await longTextInRecord(page, 'GetQuotations', 'QuotationText', () => true);
+    try {
+      const shown = (await quotationAfterStart(page)) ?? '';
+      expect(shown.length).toBeGreaterThan(50);
+      expect(shown.length).toBeLessThan(5000);
+      await frames(page);
+      await navigate(page, 'AlarmList');
+      await page.getByRole('tab', { name: 'Alarm', exact: true, selected: true }).waitFor();
+      expectNoErrors(app);
+    } finally {
+      await lift();
+    }
+    expect(ref.quotations).toContain(await quotationAfterStart(page));
+    expectNoErrors(app);
+  });
 
   test('a list that comes while another tab shows fills the line', async () => {
     const { page } = app;

@@ -8,6 +8,8 @@ import {
   expectNoErrors,
   FAULT_ROWS,
   LIST_FAILURES,
+  LONG_TEXT,
+  longTextInRecord,
   navigate,
   RECORD_FAILURES,
   reloadTo,
@@ -109,6 +111,22 @@ describe('programmes tab (GetBroadcastStream)', () => {
     expectNoErrors(app);
   });
 
+  test('a 1 MB presenter name in one record: the row shows it, and the next run is plain', async () => {
+    const lift = await longTextInRecord(app.page, 'GetBroadcastStream', 'ProgrammerName');
+    try {
+      await openPrograms(app.page);
+      const rows = await textsOf(app.page, 'program-row');
+      expect(rows[0]!.length).toBeGreaterThan(500_000);
+      expect(rows[1]).toContain(String(ref.programs[1]!.ProgrammerName));
+      expectNoErrors(app);
+    } finally {
+      await lift();
+    }
+    await openPrograms(app.page);
+    await expectRows(app.page, 'ok');
+    expectNoErrors(app);
+  });
+
   test('a reply that comes while another tab shows fills the list', async () => {
     const { page } = app;
     app.server.setFaults({ GetBroadcastStream: { slowMs: SLOW_MS } });
@@ -198,18 +216,40 @@ describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
     },
   );
 
-  test('a month reply that comes after the label tab was pressed again is not shown', async () => {
+  test('a 1 MB album name in one record: the grid shows its first letters, and the next press is plain', async () => {
     const { page } = app;
-    await navigate(page, 'Albums');
+    const lift = await longTextInRecord(page, 'GetAlbumsWithTembraTag', 'AlbumName');
+    try {
+      await reloadTo(page, 'Albums');
+      await replied(page, 'GetAlbumsWithTembraTag', 0);
+      expect(await names(page)).toEqual([albumDisplayName(LONG_TEXT), ...ref.tag.slice(1)]);
+      expectNoErrors(app);
+    } finally {
+      await lift();
+    }
     await showTag(page);
-    app.server.setFaults({ GetAlbumsOfTheMonth: { slowMs: SLOW_MS } });
-    const before = await doneCount(page, 'GetAlbumsOfTheMonth');
-    await page.getByText('AYIN ÖNERİSİ', { exact: true }).click();
-    await showTag(page);
-    await replied(page, 'GetAlbumsOfTheMonth', before);
     expect(await names(page)).toEqual(ref.tag);
     expectNoErrors(app);
   });
+
+  test.each([
+    ['month', 'label', 'GetAlbumsOfTheMonth', 'AYIN ÖNERİSİ', 'tag'],
+    ['label', 'month', 'GetAlbumsWithTembraTag', 'RADYO TEMBRA ETİKETİYLE', 'month'],
+  ] as const)(
+    'a %s reply that comes after the %s tab was pressed is not shown',
+    async (_slow, _other, endpoint, label, kept) => {
+      const { page } = app;
+      await navigate(page, 'Albums');
+      await (kept === 'tag' ? showTag : showMonth)(page);
+      app.server.setFaults({ [endpoint]: { slowMs: SLOW_MS } });
+      const before = await doneCount(page, endpoint);
+      await page.getByText(label, { exact: true }).click();
+      await (kept === 'tag' ? showTag : showMonth)(page);
+      await replied(page, endpoint, before);
+      expect(await names(page)).toEqual(ref[kept]);
+      expectNoErrors(app);
+    },
+  );
 });
 
 describe('menu (GetNowPlaying)', () => {

@@ -19,6 +19,10 @@ describe('album name', () => {
     expect(albumDisplayName(name)).toBe(expected);
   });
 
+  test('a name of a million letters shows its first 29', () => {
+    expect(albumDisplayName('ş' + of(1024 * 1024))).toBe('ş' + of(28) + '...');
+  });
+
   test('a cut name is 32 letters long', () => {
     expect(Array.from(albumDisplayName(of(31, 'ğ')))).toHaveLength(32);
   });
