@@ -320,8 +320,14 @@ describe('splash (GetSplashInfo)', () => {
 
   async function splashShown(page: Page): Promise<string> {
     await page.reload();
+    // The splash draws nothing until its request is answered; read it in the same turn as it
+    // draws, well inside its 3 s.
+    const drawn = await page.waitForFunction(() => {
+      const splash = document.querySelector<HTMLElement>('[data-testid="splash"]');
+      return splash && splash.innerText.trim() !== '' ? splash.innerText : false;
+    });
+    const text = (await drawn.jsonValue()) as string;
     await replied(page, 'GetSplashInfo', 0);
-    const text = await page.getByTestId('splash').innerText();
     // Out of the splash at once rather than after its 3 s.
     await navigate(page, 'LiveBroadcast');
     await tab(page, 'Canlı Yayın').waitFor();
