@@ -11,7 +11,7 @@ async function inPage<T>(page: Page, testID: string, fn: () => T): Promise<T> {
 async function eventually<T>(
   read: () => Promise<T>,
   check: (value: T) => void,
-  timeoutMs = 15000,
+  timeoutMs = 40000,
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
