@@ -71,6 +71,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
     locale: 'tr-TR',
     viewport: { width: 390, height: 844 },
   });
+  // The machine has no outside network: refuse outside hosts at once (the rich-text pages' web-font
+  // link) instead of leaving them to a name lookup that can hang and hold a page's load.
+  const local = new URL(server.url).origin;
+  await context.route(
+    (url) => url.origin !== local && /^https?:$/.test(url.protocol),
+    (route) => route.abort('internetdisconnected'),
+  );
   if (options.grantNotifications) await context.grantPermissions(['notifications'], { origin: server.url });
   for (const script of options.initScripts ?? []) {
     await context.addInitScript(script);
