@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
+import { eventually } from './eventually';
 
 // Runs in the page before the app: records the notifications the page shows, the ticks of the
 // sleep-timer check and the media elements that play. Texts, not functions, because the test's
@@ -47,20 +48,6 @@ const stored = async <T>(page: Page, key: string): Promise<T> =>
   JSON.parse((await page.evaluate((name) => localStorage.getItem(name), key)) ?? 'null') as T;
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 const rang = (page: Page) => page.evaluate(() => (window as unknown as { __rang: Rang[] }).__rang);
-
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 15000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const row = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}`);
 const rowSwitch = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}-switch`).getByRole('switch');

@@ -1,25 +1,7 @@
 import type { Page } from 'playwright-core';
 import { dateBox, longDate } from '../src/screens/articleDates';
 import { startApp, type AppHandle } from './harness';
-
-/** Retries a reading until it passes the check (or the time is up), then asserts on the last reading. */
-async function eventually<T>(
-  read: () => Promise<T>,
-  check: (value: T) => void,
-  timeoutMs = 15000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { eventually } from './eventually';
 
 type Rec = Record<string, unknown>;
 

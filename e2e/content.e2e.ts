@@ -1,30 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 import { albumDisplayName } from '../src/screens/albumName';
 import { startApp, type AppHandle } from './harness';
+import { eventually as retryUntil } from './eventually';
 
 /** Evaluates in the view's page, taking the frame anew each time. */
 async function inPage<T>(page: Page, testID: string, fn: () => T): Promise<T> {
   return (await pageFrame(page, testID)).evaluate(fn);
 }
 
-/** Retries a reading until it passes the check (or the time is up), then asserts on the last reading. */
-async function eventually<T>(
-  read: () => Promise<T>,
-  check: (value: T) => void,
-  timeoutMs = 40000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+/** Pages in frames settle slowly on a loaded machine. */
+const eventually = <T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 40000) =>
+  retryUntil(read, check, timeoutMs);
 
 // Texts, not functions: the test's own transpiled code would not run in the page.
 // navigator.share is missing in Chromium on Linux: record what the app hands to it.

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
+import { eventually } from './eventually';
 
 // Friday 14 March 2025, 09:00:30 in Istanbul (UTC+3 all year).
 const START = Date.parse('2025-03-14T06:00:30.000Z');
@@ -139,20 +140,6 @@ const alarmRows = (page: Page) => page.locator('[data-testid^="alarm-row-"][data
 const timerRow = (page: Page) => page.getByTestId('auto-shut-off-row');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const control = (page: Page) => page.getByTestId('play-stop').getAttribute('aria-label');
-
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 15_000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The first load of the alarm tab: alarms first, then the sleep timer. */
 async function firstLoadDone(page: Page) {
