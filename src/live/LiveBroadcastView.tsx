@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 import { HeaderBar } from '../ui/HeaderBar';
 import { nativeDriver } from '../ui/motion';
 import { t } from '../ui/TextTable';
+import { VolumeSlider } from '../ui/VolumeSlider';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
@@ -137,7 +137,7 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
             <Pressable onPress={props.onVolumeOff} accessibilityRole="button" accessibilityLabel="Sesi kapat">
               <Image source={volumeOffIcon} style={styles.volumeIcon} />
             </Pressable>
-            <Slider
+            <VolumeSlider
               key={props.volumeResets}
               style={styles.slider}
               minimumValue={record.minVol}
