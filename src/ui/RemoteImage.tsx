@@ -85,9 +85,12 @@ export function RemoteImage(props: RemoteImageProps) {
           }}
         />
       ) : null}
-      <View style={styles.overlay} pointerEvents="none">
-        <ActivityIndicator color={ThemeColors.black} size={size} animating={loading} hidesWhenStopped />
-      </View>
+      {/* Only while loading: a stopped spinner would stay behind as an unnamed progress bar. */}
+      {loading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator color={ThemeColors.black} size={size} accessibilityLabel="Yükleniyor" />
+        </View>
+      ) : null}
     </View>
   );
 }
