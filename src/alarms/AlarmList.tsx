@@ -124,7 +124,7 @@ export function AlarmList() {
         rightAction={onAlarmTab ? () => navigation.navigate('AlarmInsert') : null}
         additionalRightIconStyle={styles.plusIcon}
       />
-      <View style={styles.tabStrip} accessibilityRole="tablist">
+      <View style={styles.tabStrip} accessibilityRole="tablist" accessibilityLabel="Alarm türü">
         {state.tabList.map((tab) => {
           const selected = tab.id === state.selectedTab;
           return (
@@ -133,7 +133,7 @@ export function AlarmList() {
               style={styles.tab}
               onPress={() => update({ selectedTab: tab.id })}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <Text
                 style={[styles.tabTitle, { color: selected ? ThemeColors.blue : ThemeColors.lightGray3 }]}

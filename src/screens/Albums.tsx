@@ -107,7 +107,7 @@ export function Albums() {
     <View style={styles.screen}>
       <HeaderBar headerText={t('textAlbums')} />
       <FadeIn duration={400} move="up" style={styles.content}>
-        <View style={styles.tabRow} accessibilityRole="tablist">
+        <View style={styles.tabRow} accessibilityRole="tablist" accessibilityLabel="Albüm listeleri">
           {tabList.map((tab) => {
             const active = tab.id === state.selectedTab;
             return (
@@ -116,7 +116,7 @@ export function Albums() {
                 style={[styles.tab, active ? styles.tabActive : null]}
                 onPress={() => selectTab(tab)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 testID={`album-tab-${tab.id}`}
               >
                 <Text style={[styles.tabTitle, active ? styles.tabTitleActive : null]}>{tab.title}</Text>

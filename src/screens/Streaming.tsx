@@ -53,7 +53,7 @@ export function Streaming() {
   };
 
   const randerDaysTabs = () => (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Haftanın günleri">
       {daysList.map((day) => {
         const selected = day.id === state.selectedTab;
         return (
@@ -62,7 +62,7 @@ export function Streaming() {
             style={[styles.tab, { borderBottomColor: selected ? ThemeColors.blue : ThemeColors.transparent }]}
             onPress={() => selectDay(day.id)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <Text style={[styles.tabTitle, { color: selected ? ThemeColors.blue : ThemeColors.lightGray3 }]}>
               {day.title}
