@@ -81,42 +81,45 @@ export function Streaming() {
         leftIcon={require('../assets/icons/chevron_left.png')}
         leftAction={() => navigation.goBack()}
       />
-      {randerDaysTabs()}
-      <FlatList
-        style={styles.list}
-        data={state.listItemFiltered}
-        keyExtractor={(item, index) => `${index}-${item.ID}`}
-        showsVerticalScrollIndicator={false}
-        renderItem={({ item, index }) => (
-          <View
-            testID="schedule-row"
-            style={[styles.row, hasBottomRule(index, count) ? styles.rowRule : null]}
-          >
-            <View style={styles.times}>
-              <Text style={styles.time}>{item.ProgrammerStartTime}</Text>
-              <Text style={styles.time}>{item.ProgrammerEndTime}</Text>
+      <View style={styles.body} role="main">
+        {randerDaysTabs()}
+        <FlatList
+          style={styles.list}
+          data={state.listItemFiltered}
+          keyExtractor={(item, index) => `${index}-${item.ID}`}
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <View
+              testID="schedule-row"
+              style={[styles.row, hasBottomRule(index, count) ? styles.rowRule : null]}
+            >
+              <View style={styles.times}>
+                <Text style={styles.time}>{item.ProgrammerStartTime}</Text>
+                <Text style={styles.time}>{item.ProgrammerEndTime}</Text>
+              </View>
+              <View style={styles.names}>
+                <Text style={styles.presenter}>{item.ProgrammerName}</Text>
+                <Text style={styles.programme}>{item.ProgramName}</Text>
+              </View>
+              <View style={styles.pictureBox}>
+                <RemoteImage
+                  source={item.ImagePath}
+                  defaultSource={item.source ? { uri: item.source } : null}
+                  size="small"
+                  style={styles.picture}
+                  resizeMode="cover"
+                />
+              </View>
             </View>
-            <View style={styles.names}>
-              <Text style={styles.presenter}>{item.ProgrammerName}</Text>
-              <Text style={styles.programme}>{item.ProgramName}</Text>
-            </View>
-            <View style={styles.pictureBox}>
-              <RemoteImage
-                source={item.ImagePath}
-                defaultSource={item.source ? { uri: item.source } : null}
-                size="small"
-                style={styles.picture}
-                resizeMode="cover"
-              />
-            </View>
-          </View>
-        )}
-      />
+          )}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   screen: { flex: 1, backgroundColor: ThemeColors.white },
   tabs: {
     flexDirection: 'row',
