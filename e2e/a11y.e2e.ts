@@ -17,7 +17,9 @@ interface Finding {
  * station's fixed colours stay as they are.
  */
 async function axeFindings(target: Page | Frame): Promise<Finding[]> {
-  const loaded = await target.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
+  const loaded = await target.evaluate(
+    () => typeof (window as unknown as { axe?: unknown }).axe === 'object',
+  );
   if (!loaded) await target.evaluate(AXE_SOURCE);
   const violations = await target.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
@@ -132,7 +134,8 @@ const screens: ScreenCase[] = [
     name: 'song history',
     async open(page) {
       await openRoute(page, 'SongList');
-      await page.getByText('SON 12 SAAT', { exact: true }).last().waitFor();
+      // Enough rows to scroll, so the list must take the keyboard.
+      await page.getByTestId('song-row').nth(10).waitFor();
     },
   },
   {
@@ -190,5 +193,207 @@ describe('accessibility audit of the web build', () => {
     for (const frame of await richTextFrames(page)) {
       expect(await axeFindings(frame)).toEqual([]);
     }
+  });
+});
+
+const AUDIO = 'audio[data-testid="live-stream"]';
+
+const streamVolume = (page: Page) =>
+  page.evaluate((selector) => document.querySelector<HTMLAudioElement>(selector)?.volume ?? null, AUDIO);
+
+const streamOn = (page: Page) =>
+  page.evaluate((selector) => {
+    const audio = document.querySelector<HTMLAudioElement>(selector);
+    return Boolean(audio && audio.getAttribute('src') && !audio.paused);
+  }, AUDIO);
+
+/** The spoken name of the focused element. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const node = document.activeElement;
+    return node ? (node.getAttribute('aria-label') ?? (node as HTMLElement).innerText ?? '').trim() : '';
+  });
+
+/** Presses Tab until the element with this name has the focus; the number of presses it took. */
+async function tabTo(page: Page, name: string, limit = 30): Promise<number> {
+  for (let presses = 1; presses <= limit; presses += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focusedName(page)) === name) return presses;
+  }
+  throw new Error(`Tab never reached "${name}" (last: "${await focusedName(page)}")`);
+}
+
+describe('keyboard, landmarks and motion on the web build', () => {
+  let app: AppHandle;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.page.getByRole('tab', { name: 'Programlar' }).waitFor({ timeout: 20_000 });
+    await openRoute(app.page, 'LiveBroadcast');
+    await app.page.getByTestId('current-song').waitFor();
+  });
+  afterAll(() => app.close());
+
+  test('keyboard alone: Tab reaches the volume bar, its keys set the stream volume, Enter and Space play and stop', async () => {
+    const { page } = app;
+    await eventually(
+      () => streamOn(page),
+      (on) => expect(on).toBe(true),
+      30_000,
+    );
+    expect(await streamVolume(page)).toBeCloseTo(0.4, 5);
+    // Start from the page itself, as a keyboard user does.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, 'Ses düzeyi');
+    const slider = page.getByRole('slider', { name: 'Ses düzeyi' });
+    await expect(slider.getAttribute('aria-valuetext')).resolves.toBe('%40');
+
+    const steps: [string, number, string][] = [
+      ['ArrowRight', 0.45, '%45'],
+      ['ArrowUp', 0.5, '%50'],
+      ['ArrowLeft', 0.45, '%45'],
+      ['ArrowDown', 0.4, '%40'],
+      ['PageUp', 0.5, '%50'],
+      ['PageDown', 0.4, '%40'],
+      ['Home', 0, '%0'],
+      ['ArrowLeft', 0, '%0'],
+      ['End', 1, '%100'],
+    ];
+    for (const [key, volume, said] of steps) {
+      await page.keyboard.press(key);
+      await eventually(
+        () => streamVolume(page),
+        (value) => expect(value).toBeCloseTo(volume, 5),
+      );
+      expect(await slider.getAttribute('aria-valuetext')).toBe(said);
+    }
+    // The keys moved the volume, not the page.
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Durdur');
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => streamOn(page),
+      (on) => expect(on).toBe(false),
+    );
+    expect(await focusedName(page)).toBe('Oynat');
+    await page.keyboard.press('Space');
+    await eventually(
+      () => streamOn(page),
+      (on) => expect(on).toBe(true),
+      30_000,
+    );
+    expect(await focusedName(page)).toBe('Durdur');
+  });
+
+  test("the focused control wears the app's ring, drawn inside it", async () => {
+    const { page } = app;
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, 'Ses düzeyi');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.outlineOffset];
+    });
+    expect(ring).toEqual(['solid', '3px', 'rgb(0, 174, 239)', '-3px']);
+  });
+
+  test('each screen has one banner, one main region and the tab bar as navigation', async () => {
+    const { page } = app;
+    for (const route of ['LiveBroadcast', 'AlarmList', 'Programs', 'Albums', 'Menu']) {
+      await openRoute(page, route);
+      await eventually(
+        async () =>
+          Promise.all([
+            page.getByRole('banner').count(),
+            page.getByRole('main').count(),
+            page.getByRole('navigation', { name: 'Ana sekmeler' }).count(),
+          ]),
+        (counts) => expect([route, ...counts]).toEqual([route, 1, 1, 1]),
+      );
+    }
+    await openRoute(page, 'About');
+    await eventually(
+      async () => Promise.all([page.getByRole('banner').count(), page.getByRole('main').count()]),
+      (counts) => expect(counts).toEqual([1, 1]),
+    );
+  });
+
+  test('inner tab lists are named and say which tab is selected', async () => {
+    const { page } = app;
+    await openRoute(page, 'AlarmList');
+    const alarmTabs = page.getByRole('tablist', { name: 'Alarm türü' });
+    const selected = () =>
+      alarmTabs
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.map((tab) => `${tab.textContent}:${tab.getAttribute('aria-selected')}`));
+    await expect(selected()).resolves.toEqual(['YAYINI AÇ:true', 'YAYINI KAPAT:false']);
+    await alarmTabs.getByRole('tab', { name: 'YAYINI KAPAT' }).click();
+    await eventually(selected, (value) => expect(value).toEqual(['YAYINI AÇ:false', 'YAYINI KAPAT:true']));
+
+    await openRoute(page, 'Albums');
+    const albumTabs = page.getByRole('tablist', { name: 'Albüm listeleri' });
+    await albumTabs.getByRole('tab', { name: 'AYIN ÖNERİSİ' }).click();
+    await albumTabs.getByRole('tab', { name: 'AYIN ÖNERİSİ', selected: true }).waitFor();
+    expect(await albumTabs.getByRole('tab', { selected: true }).count()).toBe(1);
+
+    await openRoute(page, 'Streaming');
+    const days = page.getByRole('tablist', { name: 'Haftanın günleri' });
+    expect(await days.getByRole('tab', { selected: true }).count()).toBe(1);
+  });
+
+  test('the about page frame is named in Turkish, its page is Turkish with one main region', async () => {
+    const { page } = app;
+    await openRoute(page, 'About');
+    const frameElement = page.locator('[data-testid="about-page"] iframe');
+    await expect(frameElement.getAttribute('title')).resolves.toBe('Hakkımızda metni');
+    const frame = (await richTextFrames(page))[0]!;
+    await eventually(
+      () =>
+        frame.evaluate(() => ({
+          lang: document.documentElement.lang,
+          title: document.title,
+          mains: document.querySelectorAll('main').length,
+          outside: Array.from(document.body.childNodes).filter((n) => n.nodeName !== 'MAIN').length,
+          text: (document.querySelector('main')?.textContent ?? '').trim().length > 0,
+        })),
+      (value) =>
+        expect(value).toEqual({ lang: 'tr', title: 'Hakkımızda metni', mains: 1, outside: 0, text: true }),
+    );
+  });
+
+  test('under reduced motion the quotation line stands still from its start, wrapped', async () => {
+    const { page } = app;
+    await openRoute(page, 'LiveBroadcast');
+    const line = page.getByTestId('quotation-line');
+    await eventually(
+      () => line.textContent(),
+      (text) => expect((text ?? '').trim()).not.toBe(''),
+    );
+    const moving = () =>
+      line.evaluate((node) => ({
+        animations: node.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+        whiteSpace: getComputedStyle(node).whiteSpace,
+      }));
+    expect(await moving()).toEqual({ animations: 1, whiteSpace: 'nowrap' });
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    try {
+      await eventually(moving, (value) => expect(value).toEqual({ animations: 0, whiteSpace: 'normal' }));
+      // The text begins inside the banner, at its left edge, and the whole of it is on screen.
+      const placed = await line.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const text = node.querySelector('span')!.getBoundingClientRect();
+        return {
+          starts: text.left >= box.left && text.left < box.left + 20,
+          fits: text.right <= box.right + 0.5,
+        };
+      });
+      expect(placed).toEqual({ starts: true, fits: true });
+    } finally {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+    }
+    await eventually(moving, (value) => expect(value).toEqual({ animations: 1, whiteSpace: 'nowrap' }));
   });
 });
