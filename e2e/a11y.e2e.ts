@@ -320,8 +320,39 @@ describe('keyboard, landmarks and motion on the web build', () => {
     );
   });
 
+  test.each([
+    ['song history', 'SongList', false],
+    ['blog detail', 'BlogsDetail', true],
+  ])('the %s scroll area is reached with Tab and scrolled with the keys', async (_name, route, firstBlog) => {
+    const { page } = app;
+    const params = firstBlog
+      ? { ID: String(((await api(page, 'GetBlogs')) as { ID: string | number }[])[0]!.ID) }
+      : undefined;
+    await openRoute(page, route, params);
+    const area = page.getByRole('main');
+    await eventually(
+      () => area.evaluate((node) => node.scrollHeight - node.clientHeight),
+      (overflow) => expect(overflow).toBeGreaterThan(100),
+    );
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    let reached = false;
+    for (let presses = 0; presses < 10 && !reached; presses += 1) {
+      await page.keyboard.press('Tab');
+      reached = await area.evaluate((node) => node === document.activeElement);
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press('PageDown');
+    await eventually(
+      () => area.evaluate((node) => node.scrollTop),
+      (top) => expect(top).toBeGreaterThan(0),
+    );
+  });
+
   test('inner tab lists are named and say which tab is selected', async () => {
     const { page } = app;
+    // The bottom bar says it too.
+    await openRoute(page, 'Programs');
+    await page.getByRole('tab', { name: 'Programlar', selected: true }).waitFor();
     await openRoute(page, 'AlarmList');
     const alarmTabs = page.getByRole('tablist', { name: 'Alarm türü' });
     const selected = () =>
