@@ -124,78 +124,80 @@ export function AlarmList() {
         rightAction={onAlarmTab ? () => navigation.navigate('AlarmInsert') : null}
         additionalRightIconStyle={styles.plusIcon}
       />
-      <View style={styles.tabStrip} accessibilityRole="tablist">
-        {state.tabList.map((tab) => {
-          const selected = tab.id === state.selectedTab;
-          return (
-            <Pressable
-              key={tab.id}
-              style={styles.tab}
-              onPress={() => update({ selectedTab: tab.id })}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-            >
-              <Text
-                style={[styles.tabTitle, { color: selected ? ThemeColors.blue : ThemeColors.lightGray3 }]}
+      <View style={styles.body} role="main">
+        <View style={styles.tabStrip} accessibilityRole="tablist" accessibilityLabel="Alarm türü">
+          {state.tabList.map((tab) => {
+            const selected = tab.id === state.selectedTab;
+            return (
+              <Pressable
+                key={tab.id}
+                style={styles.tab}
+                onPress={() => update({ selectedTab: tab.id })}
+                accessibilityRole="tab"
+                aria-selected={selected}
               >
-                {tab.title}
-              </Text>
-              <View
-                style={[
-                  styles.tabBar,
-                  { backgroundColor: selected ? ThemeColors.blue : ThemeColors.transparent },
-                ]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
-      {onAlarmTab ? (
-        <FlatList
-          data={state.alarmList}
-          keyExtractor={(alarm) => alarm.ID}
-          contentContainerStyle={styles.listEnd}
-          renderItem={({ item }) => (
-            <SwipeRow
-              testID={`alarm-${item.ID}`}
-              opening={openRow?.id === item.ID ? openRow.opening : 'closed'}
-              onOpeningChange={(opening) => onOpeningChange(item.ID, opening)}
-              leftAction={{
-                label: t('textEdit'),
-                color: ThemeColors.tintColor,
-                onPress: () => openEditor(item),
-              }}
-              rightAction={{ label: t('text86'), color: DELETE_RED, onPress: () => onDelete(item.ID) }}
-            >
-              {(guard) => (
-                <TimeRow
-                  time={item.Time}
-                  name={item.Name}
-                  isActive={item.IsActive}
-                  onPress={guard(() => openEditor(item))}
-                  onSwitch={guard(() => onSwitchAlarm(item.ID))}
-                  actions={[
-                    { name: 'edit', label: t('textEdit'), run: () => openEditor(item) },
-                    { name: 'delete', label: t('text86'), run: () => onDelete(item.ID) },
+                <Text
+                  style={[styles.tabTitle, { color: selected ? ThemeColors.blue : ThemeColors.lightGray3 }]}
+                >
+                  {tab.title}
+                </Text>
+                <View
+                  style={[
+                    styles.tabBar,
+                    { backgroundColor: selected ? ThemeColors.blue : ThemeColors.transparent },
                   ]}
-                  testID={`alarm-row-${item.ID}`}
                 />
-              )}
-            </SwipeRow>
-          )}
-        />
-      ) : state.autoShutOff ? (
-        <View style={styles.listEnd}>
-          <TimeRow
-            time={state.autoShutOff.Time}
-            name={state.autoShutOff.Name}
-            isActive={state.autoShutOff.IsActive}
-            onPress={() => navigation.navigate('EditAutoShutOff')}
-            onSwitch={onSwitchAutoShutOff}
-            testID="auto-shut-off-row"
-          />
+              </Pressable>
+            );
+          })}
         </View>
-      ) : null}
+        {onAlarmTab ? (
+          <FlatList
+            data={state.alarmList}
+            keyExtractor={(alarm) => alarm.ID}
+            contentContainerStyle={styles.listEnd}
+            renderItem={({ item }) => (
+              <SwipeRow
+                testID={`alarm-${item.ID}`}
+                opening={openRow?.id === item.ID ? openRow.opening : 'closed'}
+                onOpeningChange={(opening) => onOpeningChange(item.ID, opening)}
+                leftAction={{
+                  label: t('textEdit'),
+                  color: ThemeColors.tintColor,
+                  onPress: () => openEditor(item),
+                }}
+                rightAction={{ label: t('text86'), color: DELETE_RED, onPress: () => onDelete(item.ID) }}
+              >
+                {(guard) => (
+                  <TimeRow
+                    time={item.Time}
+                    name={item.Name}
+                    isActive={item.IsActive}
+                    onPress={guard(() => openEditor(item))}
+                    onSwitch={guard(() => onSwitchAlarm(item.ID))}
+                    actions={[
+                      { name: 'edit', label: t('textEdit'), run: () => openEditor(item) },
+                      { name: 'delete', label: t('text86'), run: () => onDelete(item.ID) },
+                    ]}
+                    testID={`alarm-row-${item.ID}`}
+                  />
+                )}
+              </SwipeRow>
+            )}
+          />
+        ) : state.autoShutOff ? (
+          <View style={styles.listEnd}>
+            <TimeRow
+              time={state.autoShutOff.Time}
+              name={state.autoShutOff.Name}
+              isActive={state.autoShutOff.IsActive}
+              onPress={() => navigation.navigate('EditAutoShutOff')}
+              onSwitch={onSwitchAutoShutOff}
+              testID="auto-shut-off-row"
+            />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -203,6 +205,7 @@ export function AlarmList() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.white },
   plusIcon: { width: 20, height: 20 },
+  body: { flex: 1 },
   tabStrip: {
     height: 60,
     flexDirection: 'row',

@@ -16,7 +16,7 @@ export function EditorForm({
 }): ReactNode {
   const { TimePicker } = usePorts();
   return (
-    <View style={styles.form}>
+    <View style={styles.form} role="main">
       {name ? (
         <TextInput
           style={styles.name}

@@ -1,13 +1,15 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AlarmInsert } from '../alarms/AlarmInsert';
 import { AlarmList } from '../alarms/AlarmList';
 import { EditAlarm } from '../alarms/EditAlarm';
@@ -108,11 +110,26 @@ const tabBarLook: BottomTabNavigationOptions = {
   tabBarButton: TabButton,
 };
 
+/** The tab bar is the app's navigation landmark; the box lets touches through where the bar is hidden. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View
+      role="navigation"
+      accessibilityLabel="Ana sekmeler"
+      style={styles.tabBarBox}
+      pointerEvents="box-none"
+    >
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 function MainButtomTab() {
   return (
     <Tab.Navigator
       initialRouteName="LiveBroadcast"
       screenOptions={tabBarLook}
+      tabBar={TabBar}
       safeAreaInsets={{ top: 0, bottom: 0 }}
     >
       {/* The live screen is created with the tab bar, whichever tab shows first. */}
@@ -161,4 +178,5 @@ export function ScreenMap() {
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 22 },
+  tabBarBox: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TAB_BAR_HEIGHT },
 });

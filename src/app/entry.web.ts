@@ -2,11 +2,13 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 import { defaultPorts } from '../platform';
 import { AppShell } from './AppShell';
+import { installFocusStyle } from './focusStyle.web';
 import { appIdentity } from './identity';
 import { setUpNotifications } from './notificationSetup';
 
 /** Runs once when the page's code is loaded, then starts the root view in the page. */
 export function registerApp(): void {
+  installFocusStyle();
   AppRegistry.registerComponent(appIdentity.name, () => AppShell);
   void setUpNotifications(defaultPorts);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

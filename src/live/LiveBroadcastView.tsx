@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 import { HeaderBar } from '../ui/HeaderBar';
 import { nativeDriver } from '../ui/motion';
 import { t } from '../ui/TextTable';
+import { VolumeSlider } from '../ui/VolumeSlider';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
@@ -75,7 +75,7 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
         rightAction={props.onShare}
         rightIconLabel="Paylaş"
       />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView role="main" contentContainerStyle={styles.scroll}>
         <Animated.View
           style={[styles.banner, { transform: [{ translateY: from(bannerIn, -BANNER_HEIGHT) }] }]}
         >
@@ -92,17 +92,22 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
               />
             ) : null}
           </Animated.View>
-          {showsCaption(record.ImageLocation) ? (
-            <View style={styles.caption} testID="banner-caption">
-              <Text style={styles.captionText}>{captionText(record.ImageLocation, record.ImageDevice)}</Text>
+          {/* Caption over the strip; a still (wrapped) quotation may make the strip taller. */}
+          <View style={styles.bottomLayers} pointerEvents="box-none">
+            {showsCaption(record.ImageLocation) ? (
+              <View style={styles.caption} testID="banner-caption">
+                <Text style={styles.captionText}>
+                  {captionText(record.ImageLocation, record.ImageDevice)}
+                </Text>
+              </View>
+            ) : null}
+            <View style={styles.strip}>
+              <QuotationTicker
+                text={quotationLine(record.activeQuatation)}
+                windowWidth={width}
+                onPassEnd={props.onQuotationPass}
+              />
             </View>
-          ) : null}
-          <View style={styles.strip}>
-            <QuotationTicker
-              text={quotationLine(record.activeQuatation)}
-              windowWidth={width}
-              onPassEnd={props.onQuotationPass}
-            />
           </View>
         </Animated.View>
 
@@ -137,7 +142,7 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
             <Pressable onPress={props.onVolumeOff} accessibilityRole="button" accessibilityLabel="Sesi kapat">
               <Image source={volumeOffIcon} style={styles.volumeIcon} />
             </Pressable>
-            <Slider
+            <VolumeSlider
               key={props.volumeResets}
               style={styles.slider}
               minimumValue={record.minVol}
@@ -181,21 +186,16 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.tintColor,
     overflow: 'hidden',
   },
+  bottomLayers: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   caption: {
-    position: 'absolute',
-    right: 0,
-    bottom: STRIP_HEIGHT,
+    alignSelf: 'flex-end',
     backgroundColor: ThemeColors.black,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
   captionText: { color: ThemeColors.white, fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.small },
   strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: STRIP_HEIGHT,
+    minHeight: STRIP_HEIGHT,
     backgroundColor: 'rgba(0,0,0,0.5)',
     justifyContent: 'center',
   },

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { FontFamilies, ThemeColors } from '../ui/theme';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { PASS_MS, type QuotationTickerProps } from './tickerTypes';
+import { useStillPasses } from './useStillPasses';
 
 const KEYFRAMES_ID = 'tembra-quotation-pass';
 // translateX in percent is of the moving box itself (lead-in + text + run-out); the window's
@@ -24,6 +26,16 @@ function ensureKeyframes(): void {
  */
 export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTickerProps) {
   ensureKeyframes();
+  // Under the system's reduced-motion setting the line stands still, wrapped, from its start.
+  const still = useReducedMotion();
+  useStillPasses(still, onPassEnd);
+  if (still) {
+    return (
+      <div style={stillStyle} data-testid="quotation-line" data-still="true">
+        <span style={textStyle}>{text}</span>
+      </div>
+    );
+  }
   const pad = windowWidth + 20;
   const track = {
     display: 'inline-block',
@@ -49,6 +61,15 @@ const windowStyle: CSSProperties = {
   lineHeight: '30px',
   overflow: 'hidden',
   whiteSpace: 'nowrap',
+};
+const stillStyle: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  minHeight: 30,
+  padding: '6px 10px',
+  lineHeight: '18px',
+  whiteSpace: 'normal',
+  overflowWrap: 'anywhere',
 };
 const textStyle: CSSProperties = {
   color: ThemeColors.white,

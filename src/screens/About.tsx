@@ -45,15 +45,21 @@ export function About() {
         leftIcon={require('../assets/icons/chevron_left.png')}
         leftAction={() => navigation.goBack()}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
         <Image
           source={require('../assets/images/tembra_logo.png')}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Radyo Tembra logosu"
           testID="about-logo"
         />
-        <RichTextPage settings={pageSettings.about} text={state.AboutUsText} testID="about-page" />
+        <RichTextPage
+          title="Hakkımızda metni"
+          settings={pageSettings.about}
+          text={state.AboutUsText}
+          testID="about-page"
+        />
       </ScrollView>
     </View>
   );

@@ -64,7 +64,7 @@ export function AlbumDetail() {
         rightIcon={require('../assets/icons/share.png')}
         rightAction={onShare}
       />
-      <ScrollView style={styles.scroll}>
+      <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={750} move="down">
           <Image
             source={state.ImagePath ? { uri: state.ImagePath } : undefined}
@@ -77,7 +77,7 @@ export function AlbumDetail() {
           <FromLeft duration={750}>
             <Text style={styles.header}>{state.AlbumHeader}</Text>
           </FromLeft>
-          <RichTextPage settings={pageSettings.albumDetail} text={state.AlbumText} />
+          <RichTextPage title="Albüm tanıtımı" settings={pageSettings.albumDetail} text={state.AlbumText} />
         </FadeIn>
       </ScrollView>
     </View>

@@ -94,6 +94,7 @@ export function Albums() {
           source={item.ImagePath ? { uri: item.ImagePath } : undefined}
           style={styles.cover}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel={item.AlbumName}
         />
         <Text style={styles.name}>{albumDisplayName(item.AlbumName)}</Text>
@@ -106,8 +107,8 @@ export function Albums() {
   return (
     <View style={styles.screen}>
       <HeaderBar headerText={t('textAlbums')} />
-      <FadeIn duration={400} move="up" style={styles.content}>
-        <View style={styles.tabRow} accessibilityRole="tablist">
+      <FadeIn role="main" duration={400} move="up" style={styles.content}>
+        <View style={styles.tabRow} accessibilityRole="tablist" accessibilityLabel="Albüm listeleri">
           {tabList.map((tab) => {
             const active = tab.id === state.selectedTab;
             return (
@@ -116,7 +117,7 @@ export function Albums() {
                 style={[styles.tab, active ? styles.tabActive : null]}
                 onPress={() => selectTab(tab)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 testID={`album-tab-${tab.id}`}
               >
                 <Text style={[styles.tabTitle, active ? styles.tabTitleActive : null]}>{tab.title}</Text>

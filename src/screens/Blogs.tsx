@@ -71,6 +71,7 @@ export function Blogs() {
         leftAction={() => navigation.goBack()}
       />
       <FlatList
+        role="main"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={state.listItem}

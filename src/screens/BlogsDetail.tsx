@@ -27,7 +27,7 @@ export function BlogsDetail() {
         rightIcon={require('../assets/icons/share.png')}
         rightAction={onShare}
       />
-      <ScrollView style={styles.scroll}>
+      <ScrollView role="main" style={styles.scroll} tabIndex={0}>
         <RemoteImage
           source={content.ImagePath === '' ? undefined : content.ImagePath}
           size="large"
@@ -40,6 +40,7 @@ export function BlogsDetail() {
           <Text style={styles.date}>{content.CreatedDate}</Text>
         </View>
         <RichTextPage
+          title="Blog yazısı"
           settings={pageSettings.blogDetail}
           text={content.BlogDetailText}
           fixedHeight={ARTICLE_HEIGHT}

@@ -85,6 +85,7 @@ export function Contact() {
         leftAction={() => navigation.goBack()}
       />
       <ScrollView
+        role="main"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

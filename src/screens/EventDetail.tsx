@@ -33,7 +33,7 @@ export function EventDetail() {
         rightIcon={require('../assets/icons/share.png')}
         rightAction={onShare}
       />
-      <ScrollView style={styles.scroll}>
+      <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={400} move="down">
           <RemoteImage
             source={content.ImagePath === '' ? undefined : content.ImagePath}
@@ -80,7 +80,11 @@ export function EventDetail() {
           ) : null}
         </FadeIn>
         <FadeIn duration={750} move="up">
-          <RichTextPage settings={pageSettings.eventDetail} text={content.EventText} />
+          <RichTextPage
+            title="Etkinlik açıklaması"
+            settings={pageSettings.eventDetail}
+            text={content.EventText}
+          />
         </FadeIn>
       </ScrollView>
     </View>

@@ -70,7 +70,7 @@ export function EventList() {
   return (
     <View style={styles.screen}>
       <HeaderBar headerText={t('text14')} />
-      <FadeIn duration={300} move="up" style={styles.content}>
+      <FadeIn role="main" duration={300} move="up" style={styles.content}>
         <FlatList
           data={state.listItem}
           contentContainerStyle={styles.listContent}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
 const TRAVEL = 24;
 
@@ -10,10 +10,11 @@ export interface FadeInProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  role?: Role;
 }
 
 /** Entry animation that runs once, when the block is first drawn. */
-export function FadeIn({ duration, move = 'none', style, children, testID }: FadeInProps) {
+export function FadeIn({ duration, move = 'none', style, children, testID, role }: FadeInProps) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -28,7 +29,7 @@ export function FadeIn({ duration, move = 'none', style, children, testID }: Fad
       ? []
       : [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) }];
   return (
-    <Animated.View testID={testID} style={[style, { opacity: progress, transform }]}>
+    <Animated.View testID={testID} role={role} style={[style, { opacity: progress, transform }]}>
       {children}
     </Animated.View>
   );

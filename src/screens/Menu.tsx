@@ -91,7 +91,7 @@ export function Menu() {
   return (
     <View style={styles.screen}>
       <HeaderBar headerText={t('text16')} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
         <View>
           {links.map((link) => (
             <Pressable

@@ -26,7 +26,7 @@ export function NewsDetail() {
         rightIcon={require('../assets/icons/share.png')}
         rightAction={onShare}
       />
-      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+      <ScrollView role="main" style={styles.scroll} showsVerticalScrollIndicator={false}>
         <FadeIn duration={500} move="down">
           <RemoteImage
             source={content.ImagePath === '' ? undefined : content.ImagePath}
@@ -41,7 +41,7 @@ export function NewsDetail() {
             <Text style={styles.header}>{content.NewsHeader}</Text>
             <Text style={styles.date}>{content.CreatedDate}</Text>
           </View>
-          <RichTextPage settings={pageSettings.newsDetail} text={content.NewsText} />
+          <RichTextPage title="Haber metni" settings={pageSettings.newsDetail} text={content.NewsText} />
         </FadeIn>
       </ScrollView>
     </View>

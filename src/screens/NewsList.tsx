@@ -64,7 +64,7 @@ export function NewsList() {
   return (
     <View style={styles.screen}>
       <HeaderBar headerText={t('text13')} />
-      <FadeIn duration={1000} move="up" style={styles.content}>
+      <FadeIn role="main" duration={1000} move="up" style={styles.content}>
         <FlatList
           data={state.listItem}
           keyExtractor={(item, index) => `${index}-${item.ID}`}

@@ -111,7 +111,7 @@ export function Programs() {
   return (
     <View style={styles.screen}>
       <HeaderBar headerText={t('text15')} />
-      <FadeIn duration={400} move="up" style={styles.listArea}>
+      <FadeIn role="main" duration={400} move="up" style={styles.listArea}>
         <FlatList
           data={state.listItem}
           renderItem={renderItem}

@@ -52,7 +52,7 @@ export function ProgramsDetail() {
         rightIcon={require('../assets/icons/share.png')}
         rightAction={onShare}
       />
-      <ScrollView style={styles.scroll}>
+      <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={750} move="down">
           <View style={styles.banner}>
             <Image
@@ -73,7 +73,11 @@ export function ProgramsDetail() {
           </View>
         </FadeIn>
         <FadeIn duration={750} move="up">
-          <RichTextPage settings={pageSettings.programmerDetail} text={params.ProgrammerDetailText} />
+          <RichTextPage
+            title="Sunucu tanıtımı"
+            settings={pageSettings.programmerDetail}
+            text={params.ProgrammerDetailText}
+          />
           <View style={styles.socialRow}>
             {links.map((link) => (
               <Pressable

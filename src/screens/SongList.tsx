@@ -68,6 +68,9 @@ export function SongList() {
         leftAction={() => navigation.goBack()}
       />
       <FlatList
+        role="main"
+        // Reached with the Tab key, so the arrow keys scroll it.
+        tabIndex={0}
         style={styles.list}
         data={state.listItem}
         renderItem={renderItem}

@@ -53,7 +53,7 @@ export function Streaming() {
   };
 
   const randerDaysTabs = () => (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Haftanın günleri">
       {daysList.map((day) => {
         const selected = day.id === state.selectedTab;
         return (
@@ -62,7 +62,7 @@ export function Streaming() {
             style={[styles.tab, { borderBottomColor: selected ? ThemeColors.blue : ThemeColors.transparent }]}
             onPress={() => selectDay(day.id)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <Text style={[styles.tabTitle, { color: selected ? ThemeColors.blue : ThemeColors.lightGray3 }]}>
               {day.title}
@@ -81,42 +81,45 @@ export function Streaming() {
         leftIcon={require('../assets/icons/chevron_left.png')}
         leftAction={() => navigation.goBack()}
       />
-      {randerDaysTabs()}
-      <FlatList
-        style={styles.list}
-        data={state.listItemFiltered}
-        keyExtractor={(item, index) => `${index}-${item.ID}`}
-        showsVerticalScrollIndicator={false}
-        renderItem={({ item, index }) => (
-          <View
-            testID="schedule-row"
-            style={[styles.row, hasBottomRule(index, count) ? styles.rowRule : null]}
-          >
-            <View style={styles.times}>
-              <Text style={styles.time}>{item.ProgrammerStartTime}</Text>
-              <Text style={styles.time}>{item.ProgrammerEndTime}</Text>
+      <View style={styles.body} role="main">
+        {randerDaysTabs()}
+        <FlatList
+          style={styles.list}
+          data={state.listItemFiltered}
+          keyExtractor={(item, index) => `${index}-${item.ID}`}
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <View
+              testID="schedule-row"
+              style={[styles.row, hasBottomRule(index, count) ? styles.rowRule : null]}
+            >
+              <View style={styles.times}>
+                <Text style={styles.time}>{item.ProgrammerStartTime}</Text>
+                <Text style={styles.time}>{item.ProgrammerEndTime}</Text>
+              </View>
+              <View style={styles.names}>
+                <Text style={styles.presenter}>{item.ProgrammerName}</Text>
+                <Text style={styles.programme}>{item.ProgramName}</Text>
+              </View>
+              <View style={styles.pictureBox}>
+                <RemoteImage
+                  source={item.ImagePath}
+                  defaultSource={item.source ? { uri: item.source } : null}
+                  size="small"
+                  style={styles.picture}
+                  resizeMode="cover"
+                />
+              </View>
             </View>
-            <View style={styles.names}>
-              <Text style={styles.presenter}>{item.ProgrammerName}</Text>
-              <Text style={styles.programme}>{item.ProgramName}</Text>
-            </View>
-            <View style={styles.pictureBox}>
-              <RemoteImage
-                source={item.ImagePath}
-                defaultSource={item.source ? { uri: item.source } : null}
-                size="small"
-                style={styles.picture}
-                resizeMode="cover"
-              />
-            </View>
-          </View>
-        )}
-      />
+          )}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   screen: { flex: 1, backgroundColor: ThemeColors.white },
   tabs: {
     flexDirection: 'row',

@@ -13,11 +13,13 @@ export interface RichTextPageProps {
   text: string;
   /** Fixed view height; without it the view follows the page's height report. */
   fixedHeight?: number;
+  /** What the page holds, in Turkish, for screen readers ("Hakkımızda metni"). */
+  title: string;
   testID?: string;
 }
 
 /** One station HTML fragment in its page, sized by the page's own height report. */
-export function RichTextPage({ settings, text, fixedHeight, testID }: RichTextPageProps) {
+export function RichTextPage({ settings, text, fixedHeight, title, testID }: RichTextPageProps) {
   const ports = usePorts();
   const { HtmlView } = ports;
   const [reportedHeight, setReportedHeight] = useState<number | null>(null);
@@ -41,6 +43,7 @@ export function RichTextPage({ settings, text, fixedHeight, testID }: RichTextPa
   return (
     <HtmlView
       html={html}
+      title={title}
       testID={testID ?? 'rich-text-page'}
       injectedScript={measured ? HEIGHT_REPORT_SCRIPT : undefined}
       onMessage={measured ? onMessage : undefined}

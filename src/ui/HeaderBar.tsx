@@ -30,7 +30,7 @@ export function HeaderBar(props: HeaderBarProps) {
     if (typeof rightAction === 'function') rightAction();
   };
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       {leftIcon ? (
         <Pressable
           style={styles.leftIconArea}
@@ -55,7 +55,8 @@ export function HeaderBar(props: HeaderBarProps) {
       ) : null}
       {/* The title lets taps through to the controls it may overlap. */}
       <View style={styles.titleLayer} pointerEvents="none">
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* No title, no heading: an empty one would be announced as a blank. */}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole={headerText ? 'header' : undefined}>
           {headerText ?? ''}
         </Text>
       </View>

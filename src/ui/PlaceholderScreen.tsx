@@ -6,7 +6,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, backgroundColor: '#fff' }}>
       <HeaderBar headerText={title} />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View role="main" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Text>{title}</Text>
       </View>
     </View>

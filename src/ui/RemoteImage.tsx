@@ -64,7 +64,12 @@ export function RemoteImage(props: RemoteImageProps) {
     state.current !== null ? { uri: state.current } : (defaultSource ?? null);
 
   return (
-    <View {...boxProps} style={[style as StyleProp<ImageStyle>, styles.box]}>
+    <View
+      // A name on the box is the picture's name: screen readers need the image role to read it.
+      accessibilityRole={boxProps.accessibilityLabel ? 'image' : undefined}
+      {...boxProps}
+      style={[style as StyleProp<ImageStyle>, styles.box]}
+    >
       {picture ? (
         <Image
           // Every attempt passes through the cleared address, so each one is a fresh picture.
@@ -85,9 +90,12 @@ export function RemoteImage(props: RemoteImageProps) {
           }}
         />
       ) : null}
-      <View style={styles.overlay} pointerEvents="none">
-        <ActivityIndicator color={ThemeColors.black} size={size} animating={loading} hidesWhenStopped />
-      </View>
+      {/* Only while loading: a stopped spinner would stay behind as an unnamed progress bar. */}
+      {loading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator color={ThemeColors.black} size={size} accessibilityLabel="Yükleniyor" />
+        </View>
+      ) : null}
     </View>
   );
 }

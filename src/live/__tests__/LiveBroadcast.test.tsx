@@ -213,19 +213,25 @@ describe('controls', () => {
   test('volume buttons set 0 and 1 and move the bar; dragging moves the sound only', async () => {
     const { world } = await openLive();
     const bar = () => screen.getByTestId('volume-bar');
-    // The slider hands 0 on as "no value", which the native bar shows at its minimum.
-    const barAt = () => bar().props.value ?? 0;
-    await fireEvent(bar(), 'valueChange', 0.7);
-    expect(world.player.record.volumn).toBe(0.7);
+    const drag = (value: number) =>
+      fireEvent(
+        screen.getByTestId('volume-bar-track', { includeHiddenElements: true }),
+        'valueChange',
+        value,
+      );
+    // Where the bar stands, as it tells a screen reader.
+    const barAt = () => (bar().props.accessibilityValue as { now: number }).now / 100;
     expect(barAt()).toBe(0.4);
+    await drag(0.7);
+    expect(world.player.record.volumn).toBe(0.7);
+    expect(barAt()).toBe(0.7);
     await fireEvent.press(screen.getByLabelText('Sesi kapat'));
     expect(world.player.record.volumn).toBe(0);
     expect(barAt()).toBe(0);
-    await fireEvent(bar(), 'valueChange', 0.3);
-    const dragged = bar();
+    await drag(0.3);
+    expect(barAt()).toBe(0.3);
     await fireEvent.press(screen.getByLabelText('Sesi kapat'));
     // The record already held 0: the bar is built anew to leave the dragged position.
-    expect(bar()).not.toBe(dragged);
     expect(world.player.record.volumn).toBe(0);
     expect(barAt()).toBe(0);
     await fireEvent.press(screen.getByLabelText('Sesi aç'));

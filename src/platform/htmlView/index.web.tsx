@@ -3,6 +3,26 @@ import { View } from 'react-native';
 import { readLinkTap, webFramePrelude } from './bridge';
 import type { HtmlViewProps } from './types';
 
+/** The frame's name when its owner gives none. */
+const DEFAULT_TITLE = 'Sayfa içeriği';
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Opens the frame's document before the page text: the station's texts are Turkish, and the
+ * document has the frame's name as its title. The page's own <html> tag comes later and only
+ * adds attributes the root lacks, so its text stays as it was built.
+ */
+function documentStart(title: string): string {
+  return `<html lang="tr"><title>${escapeText(title)}</title>`;
+}
+
+// The page's body is one main region: its content moves into a <main> once parsed (before the
+// page script), unless the text brought one of its own.
+const MAIN_REGION_SCRIPT =
+  'var b=document.body;if(b&&!b.querySelector("main")){var m=document.createElement("main");' +
+  'while(b.firstChild){m.appendChild(b.firstChild);}b.appendChild(m);}';
+
 /**
  * The page in a sandboxed frame: scripts run, links may open new windows, but without
  * allow-same-origin the page has an opaque origin and cannot reach the app or its storage.
@@ -18,6 +38,7 @@ export function HtmlView({
   onMessage,
   onLinkTap,
   scrollEnabled,
+  title = DEFAULT_TITLE,
   testID,
 }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -46,8 +67,11 @@ export function HtmlView({
   }, []);
 
   const srcDoc = useMemo(
-    () => webFramePrelude({ injectedScript, interceptLinks }) + html,
-    [html, injectedScript, interceptLinks],
+    () =>
+      documentStart(title) +
+      webFramePrelude({ injectedScript: MAIN_REGION_SCRIPT + (injectedScript ?? ''), interceptLinks }) +
+      html,
+    [html, injectedScript, interceptLinks, title],
   );
 
   return (
@@ -57,7 +81,7 @@ export function HtmlView({
         srcDoc={srcDoc}
         sandbox="allow-scripts allow-popups"
         scrolling={scrollEnabled === false ? 'no' : undefined}
-        title="html-view"
+        title={title}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
       />
     </View>

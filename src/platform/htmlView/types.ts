@@ -13,6 +13,8 @@ export interface HtmlViewProps {
   onLinkTap?: (url: string) => boolean;
   /** Whether the page may scroll inside the view (default true). */
   scrollEnabled?: boolean;
+  /** Names the page for screen readers: the frame's title on the web, the view's label on phones. */
+  title?: string;
   testID?: string;
 }
 

@@ -16,7 +16,7 @@ async function show(settings: PageSettings, text: string, fixedHeight?: number) 
   const ports = { ...fakePorts(), HtmlView: RecordingHtmlView };
   const page = (t: string) => (
     <PortsProvider ports={ports}>
-      <RichTextPage settings={settings} text={t} fixedHeight={fixedHeight} />
+      <RichTextPage settings={settings} text={t} fixedHeight={fixedHeight} title="Hakkımızda metni" />
     </PortsProvider>
   );
   const view = await render(page(text));
@@ -28,6 +28,11 @@ const shown = (): HtmlViewProps => rendered.mock.lastCall![0];
 const height = () => StyleSheet.flatten(screen.getByTestId('view').props.style).height;
 
 describe('RichTextPage', () => {
+  test('the view is named by what its page holds', async () => {
+    await show(pageSettings.about, '<p>Merhaba</p>');
+    expect(shown().title).toBe('Hakkımızda metni');
+  });
+
   test('takes no room until the first report, then follows the last report', async () => {
     const { rerender } = await show(pageSettings.albumDetail, '');
     expect(shown().html).toBe(buildPage(pageSettings.albumDetail, ''));

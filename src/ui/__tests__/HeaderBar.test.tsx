@@ -51,11 +51,12 @@ describe('HeaderBar arrangements', () => {
     expect(image).toHaveStyle({ width: 20, height: 20, resizeMode: 'contain' });
   });
 
-  test('an absent title leaves the middle empty; null properties draw nothing', async () => {
+  test('an absent title leaves the middle empty and no heading; null properties draw nothing', async () => {
     await render(
       <HeaderBar headerText={null} leftIcon={null} leftText={null} rightIcon={null} rightText={null} />,
     );
-    expect(screen.getByRole('header')).toHaveTextContent('');
+    // An empty heading would be announced as a blank.
+    expect(screen.queryByRole('header')).toBeNull();
     expect(buttons()).toEqual([]);
   });
 });

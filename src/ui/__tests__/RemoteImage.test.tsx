@@ -12,9 +12,13 @@ const picture = () => {
   const source = image.props.source as { uri?: string } | number;
   return typeof source === 'object' && source.uri !== undefined ? source.uri : 'default';
 };
-const spinning = () =>
-  screen.container.queryAll((n: TestInstance) => n.type === 'ActivityIndicator')[0]?.props
-    .animating as boolean;
+/** A spinner is drawn at all only while it turns, and it is named for screen readers. */
+const spinning = () => {
+  const spinner = screen.container.queryAll((n: TestInstance) => n.type === 'ActivityIndicator')[0];
+  if (!spinner) return false;
+  expect(spinner.props).toMatchObject({ accessibilityLabel: 'Yükleniyor' });
+  return spinner.props.animating !== false;
+};
 
 async function load(result: 'load' | 'error') {
   const image = images()[0]!;
@@ -23,6 +27,7 @@ async function load(result: 'load' | 'error') {
   if (result === 'error') await fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
   else await fireEvent(image, 'load');
   await fireEvent(image, 'loadEnd');
+  expect(spinning()).toBe(false);
 }
 
 /** The owner drawing again: new properties, possibly with the same values. */
