@@ -101,6 +101,17 @@ describe.each(['ios', 'android'] as const)('%s over the model of its native play
     expect(run.player.isBuffering()).toBe(false);
   });
 
+  test('going to the background keeps the stream playing', async () => {
+    const run = await started(platform);
+    run.world.toBackground();
+    if (platform === 'android') jsTimers.screenOff();
+    await advance(60_000);
+    expect(run.model.sounding).toBe(true);
+    expect(run.model.replaced).toEqual([URL]);
+    expect(run.player.isStreamPlaying()).toBe(true);
+    expect(run.player.isBuffering()).toBe(false);
+  });
+
   test('the app pause and play keep the lock-screen commands and start a fresh connection', async () => {
     const run = await started(platform);
     run.player.play(false);

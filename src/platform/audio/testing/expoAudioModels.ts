@@ -52,6 +52,8 @@ export interface PlayerModel {
   loadFails(order?: 'errorFirst' | 'stopFirst'): void;
   /** The network goes away under a playing stream. */
   connectionDrops(): void;
+  /** A pause by the native module itself (Playable.pause). */
+  nativePause(): void;
 }
 
 export interface AudioWorld {
@@ -60,7 +62,14 @@ export interface AudioWorld {
   /** Calls in order: audio mode set, play, pause, replace. */
   calls: string[];
   audioModeSet: boolean;
+  /** The last audio mode set. */
+  audioMode: { shouldPlayInBackground?: boolean } | undefined;
   readonly player: PlayerModel;
+  /**
+   * The app leaves the screen. iOS (AudioModule.swift:98-108) and Android (AudioModule.kt:286-296)
+   * pause every playing player unless the audio mode plays in the background.
+   */
+  toBackground(): void;
 }
 
 let world: AudioWorld | undefined;
@@ -76,6 +85,11 @@ export function createAudioWorld(platform: 'ios' | 'android'): AudioWorld {
     players: [],
     calls: [],
     audioModeSet: false,
+    audioMode: undefined,
+    toBackground() {
+      if (this.audioMode?.shouldPlayInBackground) return;
+      for (const player of this.players) if (player.sounding) player.nativePause();
+    },
     get player() {
       const last = this.players.at(-1);
       if (!last) throw new Error('no player created');
@@ -97,11 +111,12 @@ export const expoAudioMock = {
     return player;
   },
   // AsyncFunction("setAudioModeAsync"): resolved by the native module queue, later than the call.
-  setAudioModeAsync(_mode: unknown): Promise<void> {
+  setAudioModeAsync(mode: { shouldPlayInBackground?: boolean }): Promise<void> {
     const w = currentAudioWorld();
     return new Promise((resolve) =>
       native().setTimeout(() => {
         w.audioModeSet = true;
+        w.audioMode = mode;
         w.calls.push('audioMode');
         resolve();
       }, 0),
@@ -286,6 +301,10 @@ class IosPlayer extends ModelBase implements PlayerModel {
     if (!this.commandsEnabled) return false;
     this.setRate(0);
     return true;
+  }
+
+  nativePause(): void {
+    this.setRate(0);
   }
 
   remotePlay(): boolean {
@@ -474,6 +493,10 @@ class AndroidPlayer extends ModelBase implements PlayerModel {
     if (!this.lockScreenActive) return false;
     this.change({ playWhenReady: false });
     return true;
+  }
+
+  nativePause(): void {
+    this.change({ playWhenReady: false });
   }
 
   remotePlay(): boolean {
