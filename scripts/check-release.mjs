@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = mkdtempSync(path.join(tmpdir(), 'tembra-prebuild-'));
-for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'plugins', 'tsconfig.json']) {
+for (const entry of ['app.json', 'package.json', 'index.ts', 'src', 'plugins', 'modules', 'tsconfig.json']) {
   if (existsSync(path.join(root, entry)))
     cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
 }
@@ -82,6 +82,39 @@ const checks = [
   ['cleartext traffic off', !/usesCleartextTraffic="true"/.test(manifest)],
   ['iOS arbitrary loads off', !/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(infoPlist)],
 ];
+
+// The playback service and the local wake-up timer module (modules/wakeup-timer): Expo's
+// autolinking, as the Gradle and CocoaPods builds run it, must find the module on both phones.
+const linked = (platform) => {
+  const out = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+    cwd: work,
+    encoding: 'utf8',
+  });
+  try {
+    return JSON.parse(out.stdout).modules ?? [];
+  } catch {
+    return [];
+  }
+};
+const androidModules = JSON.stringify(linked('android'));
+const appleModules = JSON.stringify(linked('apple'));
+checks.push(
+  [
+    'playback service stops with the app',
+    /<service(?=[^>]*android:name="expo\.modules\.audio\.service\.AudioControlsService")[^>]*android:stopWithTask="true"/.test(
+      manifest,
+    ),
+  ],
+  ['permission WAKE_LOCK (wake-up timer)', manifest.includes('android.permission.WAKE_LOCK"')],
+  [
+    'wake-up timer module linked on Android',
+    androidModules.includes('com.radyotembra.wakeuptimer.WakeupTimerModule'),
+  ],
+  [
+    'wake-up timer module linked on iOS',
+    appleModules.includes('WakeupTimerModule') && appleModules.includes('WakeupTimer'),
+  ],
+);
 
 let failed = 0;
 for (const [name, ok] of checks) {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../config';
 import { createAudioBackend } from '../platform/audio';
 import type { AudioBackend } from '../platform/audio/types';
+import { oneShotTimer } from '../platform/backgroundTimer/oneShot';
 import { diagnosticLog } from '../platform/log';
 import { getBaseUrl } from '../service/constants';
 import { LiveStreamer, type Player, type StreamerDeps } from './LiveStreamerCore';
@@ -29,8 +30,9 @@ export function createLiveStreamer(
     artwork: artworkUrl,
     track: streamTrack,
     now: () => Date.now(),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    // The watchdog and the retries run with an Android screen off, when JavaScript timers sleep.
+    setTimeout: (run, ms) => oneShotTimer.setTimeout(run, ms),
+    clearTimeout: (handle) => oneShotTimer.clearTimeout(handle),
     ...deps,
   });
 }

@@ -210,6 +210,17 @@ describe('controls', () => {
     expect(screen.queryByTestId('stream-buffering')).toBeNull();
   });
 
+  test('a stream without sound for two minutes is given up: the spinner goes and the button reads Oynat', async () => {
+    const { world } = await openLive();
+    await advance(119_000);
+    expect(screen.getByLabelText('Durdur')).toBeOnTheScreen();
+    // Connections without sound fail after 5 s each: the first failure past 2 minutes gives up.
+    await advance(10_000);
+    expect(world.player.isStreamPlaying()).toBe(false);
+    expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stream-buffering')).toBeNull();
+  });
+
   test('volume buttons set 0 and 1 and move the bar; dragging moves the sound only', async () => {
     const { world } = await openLive();
     const bar = () => screen.getByTestId('volume-bar');

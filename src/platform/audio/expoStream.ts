@@ -1,6 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { audioWakeups } from '../backgroundTimer/wakeups';
-import { StatusReader, type StatusEvent } from './nativeStatus';
+import { StatusReader, type PauseSettle, type StatusEvent } from './nativeStatus';
 
 /** expo-audio's player for one live stream, with its status reports read as events. */
 export interface ExpoStream {
@@ -24,13 +24,13 @@ export function setStreamAudioMode(): Promise<void> {
   });
 }
 
-export function openExpoStream(onEvent: (event: StatusEvent) => void): ExpoStream {
+export function openExpoStream(onEvent: (event: StatusEvent) => void, settle?: PauseSettle): ExpoStream {
   // Progress every 200 ms: it tells a stalled stream and wakes the sleep-timer check.
   const player = createAudioPlayer(null, { updateInterval: 200 });
-  const reader = new StatusReader();
+  const reader = new StatusReader(onEvent, settle);
   const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     audioWakeups.emit();
-    for (const event of reader.read(status)) onEvent(event);
+    reader.read(status);
   });
   return {
     player,
@@ -39,14 +39,15 @@ export function openExpoStream(onEvent: (event: StatusEvent) => void): ExpoStrea
       player.replace(url === undefined ? null : { uri: url });
     },
     play() {
-      reader.intended = true;
+      reader.setIntended(true);
       player.play();
     },
     pause() {
-      reader.intended = false;
+      reader.setIntended(false);
       player.pause();
     },
     remove() {
+      reader.dispose();
       subscription.remove();
       player.remove();
     },

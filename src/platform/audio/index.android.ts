@@ -50,8 +50,9 @@ export function createAudioBackend(): ServiceAudioBackend {
       stream.player.volume = volume;
     },
     async updateOptions(next) {
-      // Play and pause are the notification's only buttons while the seek buttons stay off;
-      // expo-audio releases the service with its players when the app ends.
+      // Play and pause are the notification's only buttons while the seek buttons stay off.
+      // expo-audio has no call to stop with the app: its service is built to stop with the
+      // app's task (android:stopWithTask, plugins/withPlaybackStopsWithApp.js).
       options = next;
     },
     async add(next) {

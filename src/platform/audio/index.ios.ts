@@ -1,4 +1,5 @@
 import type { AudioLockScreenOptions, AudioMetadata } from 'expo-audio';
+import { oneShotTimer } from '../backgroundTimer/oneShot';
 import { openExpoStream, setStreamAudioMode, type ExpoStream } from './expoStream';
 import type { StatusEvent } from './nativeStatus';
 import type {
@@ -8,6 +9,10 @@ import type {
   StreamSignalListener,
 } from './types';
 
+// A stop that is really the end or the failure of the stream is reported within one turn of the
+// native run loop; half a second tells it from a pause by the lock screen or a headset.
+const PAUSE_SETTLE_MS = 500;
+
 /**
  * expo-audio's player as the in-view element: its item, pause state and volume follow the
  * player's record. A stopped stream keeps its paused item, so that the lock screen's play has
@@ -15,7 +20,11 @@ import type {
  */
 export function createAudioBackend(): InViewAudioBackend {
   let stream: ExpoStream | undefined;
-  let current: ElementSettings = { source: undefined, paused: true, volume: 1 };
+  /** What the native player was last told, and what the record wants. */
+  let applied: ElementSettings = { source: undefined, paused: true, volume: 1 };
+  let wanted = applied;
+  /** The audio mode (background, silent switch, exclusive focus) is set before the first play. */
+  let modeSet = false;
   const listeners = new Set<StreamSignalListener>();
   const controls = new Map<LockScreenControlName, boolean>();
   let lockScreenActive = false;
@@ -28,10 +37,32 @@ export function createAudioBackend(): InViewAudioBackend {
     else for (const listener of [...listeners]) listener(event);
   };
 
+  const apply = () => {
+    const s = stream;
+    if (!s || !modeSet) return;
+    const next = wanted;
+    if (s.player.volume !== next.volume) s.player.volume = next.volume;
+    const sourceChanged = next.source !== applied.source;
+    const wasPaused = applied.paused;
+    applied = next;
+    if (next.source === undefined) {
+      if (sourceChanged) s.pause();
+      return;
+    }
+    if (sourceChanged) s.load(next.source);
+    if (next.paused) s.pause();
+    else if (sourceChanged || wasPaused) s.play();
+  };
+
   const ensure = (): ExpoStream => {
     if (!stream) {
-      void setStreamAudioMode().catch(() => {});
-      stream = openExpoStream(onEvent);
+      stream = openExpoStream(onEvent, { ms: PAUSE_SETTLE_MS, ...oneShotTimer });
+      void setStreamAudioMode()
+        .catch(() => {})
+        .then(() => {
+          modeSet = true;
+          apply();
+        });
     }
     return stream;
   };
@@ -54,23 +85,14 @@ export function createAudioBackend(): InViewAudioBackend {
   return {
     kind: 'inView',
     render(next) {
-      const s = ensure();
-      if (s.player.volume !== next.volume) s.player.volume = next.volume;
-      const sourceChanged = next.source !== current.source;
-      const wasPaused = current.paused;
-      current = next;
-      if (next.source === undefined) {
-        if (sourceChanged) s.pause();
-        return;
-      }
-      if (sourceChanged) s.load(next.source);
-      if (next.paused) s.pause();
-      else if (sourceChanged || wasPaused) s.play();
+      ensure();
+      wanted = next;
+      apply();
     },
     reconnect() {
-      if (!stream || current.source === undefined) return;
-      stream.load(current.source);
-      if (!current.paused) stream.play();
+      if (!stream || !modeSet || applied.source === undefined) return;
+      stream.load(applied.source);
+      if (!applied.paused) stream.play();
     },
     lockScreen: {
       enableControl(name, enabled) {
@@ -83,9 +105,10 @@ export function createAudioBackend(): InViewAudioBackend {
       setNowPlaying({ artwork }) {
         showOnLockScreen({ artworkUrl: artwork });
       },
+      // clearLockScreenControls would also switch off the remote commands, and the lock screen
+      // and the headset could not play again: the information is emptied instead.
       resetNowPlaying() {
-        stream?.player.clearLockScreenControls();
-        lockScreenActive = false;
+        if (lockScreenActive) stream?.player.updateLockScreenMetadata({});
       },
       onPlay(handler) {
         playHandler = handler;

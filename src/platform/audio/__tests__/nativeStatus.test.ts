@@ -47,18 +47,22 @@ describe('reading native status reports', () => {
     ],
     ['quiet while stopped', false, [android({})], []],
   ])('%s', (_name, intended, reports, expected) => {
-    const reader = new StatusReader();
-    reader.intended = intended;
-    const events = reports.flatMap((r) => reader.read(r)).map((e) => e.type);
+    const events: string[] = [];
+    const reader = new StatusReader((e) => events.push(e.type));
+    reader.setIntended(intended);
+    reports.forEach((r) => reader.read(r));
     expect(events).toEqual(expected);
   });
 
   test('a new connection starts counting from its own position', () => {
-    const reader = new StatusReader();
-    reader.intended = true;
+    const events: string[] = [];
+    const reader = new StatusReader((e) => events.push(e.type));
+    reader.setIntended(true);
     reader.read(android({ playing: true, currentTime: 50 }));
     reader.newConnection();
-    expect(reader.read(android({ playing: true, currentTime: 0.2 }))).toEqual([]);
-    expect(reader.read(android({ playing: true, currentTime: 0.4 }))).toEqual([{ type: 'audio' }]);
+    reader.read(android({ playing: true, currentTime: 0.2 }));
+    expect(events).toEqual([]);
+    reader.read(android({ playing: true, currentTime: 0.4 }));
+    expect(events).toEqual(['audio']);
   });
 });
