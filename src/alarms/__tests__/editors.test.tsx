@@ -82,13 +82,15 @@ describe('adding an alarm', () => {
     // 11:30 has passed today: tomorrow at 11:30:42.5.
     const time = at('2024-05-11T08:30:42.500Z');
     const added = { ID: '0427', Name: 'Kalk', Time: time, IsActive: true };
-    expect(world.calls.slice(0, 3)).toEqual([
+    // Scheduled once the write has gone through.
+    expect(world.calls.slice(0, 4)).toEqual([
       { kind: 'read', key: 'alarmList' },
+      { kind: 'read', key: 'alarmList' },
+      { kind: 'write', key: 'alarmList', value: [other, added] },
       {
         kind: 'schedule',
         notification: expect.objectContaining({ id: '0427', message: 'Kalk', date: time }),
       },
-      { kind: 'write', key: 'alarmList', value: [other, added] },
     ]);
     expect(screen.getByText('ALARMLAR')).toBeTruthy();
     expect(within(screen.getByTestId('alarm-row-0427')).getByText('11:30')).toBeTruthy();
