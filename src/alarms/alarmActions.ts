@@ -185,6 +185,19 @@ export function switchAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: s
   return settle(deps, list, id, updated);
 }
 
+/**
+ * Schedules every stored alarm the list would show on: active, its time not yet passed. For a
+ * notification service that forgets its alarms when the app ends (a web page on reload); an
+ * unreadable store arms nothing.
+ */
+export async function armStoredAlarms(deps: AlarmDeps): Promise<number> {
+  const now = deps.now();
+  const due = expireAlarms((await readStoredAlarms(deps.store)) ?? [], now).filter((alarm) => alarm.IsActive);
+  for (const alarm of due)
+    ignore(deps.notifications.schedule(alarmNotification(alarm.ID, alarm.Name, alarm.Time)));
+  return due.length;
+}
+
 /** Flips the sleep timer's switch; either way its time moves to the next occurrence. */
 export function switchAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): AutoShutOffRecord {
   const next = nextOccurrence(record.Time, deps.now());

@@ -1,5 +1,6 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
+import { alarmDeps, armStoredAlarms } from '../alarms/alarmActions';
 import { defaultPorts } from '../platform';
 import { AppShell } from './AppShell';
 import { appIdentity } from './identity';
@@ -9,6 +10,8 @@ import { setUpNotifications } from './notificationSetup';
 export function registerApp(): void {
   AppRegistry.registerComponent(appIdentity.name, () => AppShell);
   void setUpNotifications(defaultPorts);
+  // The page's alarms are timers of the page: a reload lost them, so the stored ones are armed again.
+  armStoredAlarms(alarmDeps(defaultPorts)).catch(() => undefined);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication(appIdentity.name, { rootTag });
 }
