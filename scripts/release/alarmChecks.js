@@ -65,7 +65,10 @@ function soundHeader(data) {
   return { container: 'unknown' };
 }
 
-/** [name, passed] pairs over a generated project folder (`work`) whose iOS app folder is `iosApp`. */
+/**
+ * [name, passed] pairs over a generated project folder (`work`) whose iOS app folder is `iosApp`.
+ * @returns {[string, boolean][]}
+ */
 function alarmReleaseChecks(work, iosApp) {
   const manifest = readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const raw = path.join(work, 'android/app/src/main/res/raw');
