@@ -78,12 +78,13 @@ const ignore = (result: Promise<unknown> | void) => {
  * Writes the held alarms over what the store holds now: unreadable stored items are kept as they
  * are, and a stored value that is not a list ends the write without overwriting it.
  */
-async function writeAlarms(deps: AlarmDeps, list: readonly AlarmRecord[]): Promise<void> {
+function writeAlarms(deps: AlarmDeps, list: readonly AlarmRecord[]): Promise<void> {
   const bad = list.find((alarm) => !isInstant(alarm.Time));
-  if (bad) throw new InvalidTimeError(bad.Time);
-  const stored = await deps.store.getItem(deps.store.keys.alarmList);
-  if (stored !== null && !Array.isArray(stored)) throw new StoredValueError(deps.store.keys.alarmList);
-  await deps.store.setItem(deps.store.keys.alarmList, mergeAlarmList(stored ?? [], list));
+  if (bad) return Promise.reject(new InvalidTimeError(bad.Time));
+  return deps.store.updateItem(deps.store.keys.alarmList, (stored) => {
+    if (stored !== null && !Array.isArray(stored)) throw new StoredValueError(deps.store.keys.alarmList);
+    return mergeAlarmList(stored ?? [], list);
+  });
 }
 
 function writeAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): Promise<void> {

@@ -486,3 +486,17 @@ describe('stored records that are not alarms', () => {
     expect(world.calls.filter((call) => call.kind === 'write')).toEqual([]);
   });
 });
+
+test('a read issued right after an edit that is not waited for sees the edit', async () => {
+  const world = alarmWorld({ alarmList: [alarm('1111', NOW + HOUR, true, 'Eski')] });
+  const deps = world.deps(NOW);
+  saveEditedAlarm(deps, [alarm('1111', NOW + HOUR, true, 'Eski')], {
+    Id: '1111',
+    text: 'Yeni',
+    date: NOW + 2 * HOUR,
+    IsActive: true,
+  });
+  // The list reloads as it gains focus, at once.
+  const reloaded = await getAlarms(deps);
+  expect(reloaded).toEqual([alarm('1111', NOW + 2 * HOUR, true, 'Yeni')]);
+});
