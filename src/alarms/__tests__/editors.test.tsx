@@ -161,6 +161,22 @@ describe('editing an alarm', () => {
     expect(screen.getByText('ALARMLAR')).toBeTruthy();
   });
 
+  test('an alarm that has rung, shown off, stays off after an edit to a later time', async () => {
+    const rung = { ...morning, Time: NOW - HOUR };
+    const world = alarmWorld({ alarmList: [rung, other], autoShutOff: timer });
+    await start(world);
+    expect(screen.getByTestId('alarm-row-1111-switch').props.value).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: '11:00 Sabah' }));
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '13:00');
+    world.calls.length = 0;
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.notificationCalls()).toEqual([]);
+    expect((world.stored('alarmList') as AlarmRecord[])[0]).toMatchObject({ ID: '1111', IsActive: false });
+    expect(within(screen.getByTestId('alarm-row-1111')).getByText('13:00')).toBeTruthy();
+    expect(screen.getByTestId('alarm-row-1111-switch').props.value).toBe(false);
+  });
+
   test('Vazgeç goes back and changes nothing', async () => {
     const world = alarmWorld({ alarmList: [morning], autoShutOff: timer });
     await start(world);
