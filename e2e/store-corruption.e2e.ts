@@ -150,7 +150,6 @@ async function firstLoadDone(page: Page) {
   await settle(page);
 }
 
-const alarm = (fields: Record<string, unknown>) => JSON.stringify([fields]);
 const { ID, Name, Time, IsActive } = GOOD_ALARM;
 
 // Texts that are not a stored alarm list.
@@ -160,13 +159,19 @@ const BAD_LISTS: [string, string][] = [
   ['a JSON text', '"alarmlar"'],
   ['a boolean', 'true'],
   ['an object for the list', JSON.stringify(GOOD_ALARM)],
-  ['a list holding null', '[null]'],
-  ['a list holding a number', `[${JSON.stringify(GOOD_ALARM)},7]`],
-  ['an alarm without Time', alarm({ ID, Name, IsActive })],
-  ['an alarm without IsActive', alarm({ ID, Name, Time })],
-  ['an alarm without ID', alarm({ Name, Time, IsActive })],
-  ['an alarm with Time as text', alarm({ ID, Name, Time: '07:00', IsActive })],
-  ['an alarm with IsActive null', alarm({ ID, Name, Time, IsActive: null })],
+];
+
+// Items of a stored list that are not alarms: each is kept as it is, beside the alarms that are.
+const OTHER = '1111';
+const BAD_ITEMS: [string, unknown][] = [
+  ['null', null],
+  ['a number', 7],
+  ['an alarm without Time', { ID: OTHER, Name, IsActive }],
+  ['an alarm without IsActive', { ID: OTHER, Name, Time }],
+  ['an alarm without ID', { Name, Time, IsActive }],
+  ['an alarm with Time as text', { ID: OTHER, Name, Time: '07:00', IsActive }],
+  ['an alarm with Time 1e300', { ID: OTHER, Name, Time: 1e300, IsActive }],
+  ['an alarm with IsActive null', { ID: OTHER, Name, Time, IsActive: null }],
 ];
 
 // Texts that are not a stored sleep timer, built on an instant due at a given check: taken for
@@ -251,6 +256,55 @@ describe('a corrupted or failing store', () => {
       expect(writesOf(saved, 'alarmList')).toEqual([]);
       expect(await text(page, 'alarmList')).toBe(bad);
       expect(await alarmRows(page).count()).toBe(2);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each(BAD_ITEMS)(
+    'alarmList holding %s beside an alarm: the alarm shows and works, the item is kept as stored',
+    async (_, item) => {
+      const stored = JSON.stringify([item, GOOD_ALARM]);
+      opened = await open(app, { alarmList: stored });
+      const { page, errors } = opened;
+      const list = async () => JSON.parse((await text(page, 'alarmList'))!) as unknown[];
+
+      await firstLoadDone(page);
+      await page.getByTestId(`alarm-row-${ID}`).waitFor();
+      expect(await alarmRows(page).count()).toBe(1);
+      expect(await page.getByText('NaN:NaN').count()).toBe(0);
+      expect(await text(page, 'alarmList')).toBe(stored);
+
+      // A switch writes the whole list: the item stays first, as it was.
+      await page.getByTestId(`alarm-row-${ID}-switch`).getByRole('switch').click();
+      await eventually(list, (now) => expect(now).toEqual([item, { ...GOOD_ALARM, IsActive: false }]));
+
+      // A new alarm is appended after both.
+      await page.getByLabel('ALARM EKLE').click();
+      await title(page, 'ALARM EKLE');
+      await page.getByPlaceholder('Alarm İsmi').fill('Öğle');
+      await page.getByLabel('Saat').fill('12:00');
+      await page.getByText('Kaydet', { exact: true }).click();
+      await title(page, 'ALARMLAR');
+      await eventually(list, (now) => {
+        expect(now).toHaveLength(3);
+        expect(now.slice(0, 2)).toEqual([item, { ...GOOD_ALARM, IsActive: false }]);
+        expect(now[2]).toMatchObject({ Name: 'Öğle', IsActive: true });
+      });
+      await eventually(
+        () => alarmRows(page).count(),
+        (count) => expect(count).toBe(2),
+      );
+
+      // An edit keeps it too.
+      await page.getByTestId(`alarm-row-${ID}`).getByRole('button').click();
+      await title(page, 'ALARM DÜZENLE');
+      await page.getByPlaceholder('Alarm İsmi').fill('Sabah erken');
+      await page.getByText('Kaydet', { exact: true }).click();
+      await title(page, 'ALARMLAR');
+      await eventually(list, (now) => {
+        expect(now[0]).toEqual(item);
+        expect(now[1]).toMatchObject({ ID, Name: 'Sabah erken' });
+      });
       expect(errors).toEqual([]);
     },
   );
@@ -370,14 +424,17 @@ describe('a corrupted or failing store', () => {
     const timer = await text(page, 'autoShutOff');
     await failWrites(page, true);
 
-    // The switch shows its change; the store keeps the list.
+    // The switch shows its change, and goes back to what the store keeps once the write fails.
     let failed = await failedWrites('alarmList');
     await page.getByTestId(`alarm-row-${ID}-switch`).getByRole('switch').click();
     await eventually(
       () => failedWrites('alarmList'),
       (count) => expect(count).toBe(failed + 1),
     );
-    expect(await page.getByTestId(`alarm-row-${ID}-switch`).getByRole('switch').isChecked()).toBe(false);
+    await eventually(
+      () => page.getByTestId(`alarm-row-${ID}-switch`).getByRole('switch').isChecked(),
+      (checked) => expect(checked).toBe(true),
+    );
     expect(await text(page, 'alarmList')).toBe(list);
 
     // A new alarm: the write fails and the save stays on the form.

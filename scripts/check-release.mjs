@@ -4,6 +4,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
+import { alarmReleaseChecks } from './release/alarmChecks.js';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = mkdtempSync(path.join(tmpdir(), 'tembra-prebuild-'));
@@ -81,6 +82,8 @@ const checks = [
   ['iOS sound resource', existsSync(path.join(work, 'ios', iosDir, 'updated_notifysound.mp3'))],
   ['cleartext traffic off', !/usesCleartextTraffic="true"/.test(manifest)],
   ['iOS arbitrary loads off', !/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(infoPlist)],
+  // Wake alarms: exact on Android 12+, a sound iOS plays.
+  ...alarmReleaseChecks(work, iosDir),
 ];
 
 // The playback service and the local wake-up timer module (modules/wakeup-timer): Expo's

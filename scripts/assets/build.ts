@@ -113,7 +113,7 @@ async function main(): Promise<void> {
     console.log(`${picture.out} ${picture.width}x${picture.height}`);
   }
   const bytes = await buildAlarmSound(ALARM_SOUND_FILE);
-  console.log(`sounds/updated_notifysound.mp3 ${bytes} bytes`);
+  console.log(`sounds/updated_notifysound.mp3 ${bytes} bytes, sounds/updated_notifysound_ios.caf`);
 }
 
 main().catch((err: unknown) => {

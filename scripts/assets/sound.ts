@@ -79,18 +79,54 @@ export async function encodeMp3(
   return Buffer.concat(chunks);
 }
 
-export async function buildAlarmSound(outFile: string): Promise<number> {
-  const mp3 = await encodeMp3(synthesiseChime());
-  mkdirSync(path.dirname(outFile), { recursive: true });
-  writeFileSync(outFile, mp3);
-  return mp3.length;
+/**
+ * Linear PCM in a Core Audio Format file, the form iOS plays for a notification: 16-bit
+ * little-endian mono. CAF header fields are big-endian.
+ */
+export function encodeCaf(samples: Int16Array, sampleRate = SAMPLE_RATE): Buffer {
+  const header = Buffer.alloc(8);
+  header.write('caff', 0, 'latin1');
+  header.writeUInt16BE(1, 4); // file version
+  header.writeUInt16BE(0, 6); // file flags
+
+  const desc = Buffer.alloc(12 + 32);
+  desc.write('desc', 0, 'latin1');
+  desc.writeBigInt64BE(32n, 4);
+  desc.writeDoubleBE(sampleRate, 12);
+  desc.write('lpcm', 20, 'latin1');
+  desc.writeUInt32BE(2, 24); // kCAFLinearPCMFormatFlagIsLittleEndian
+  desc.writeUInt32BE(2, 28); // bytes per packet
+  desc.writeUInt32BE(1, 32); // frames per packet
+  desc.writeUInt32BE(1, 36); // channels per frame
+  desc.writeUInt32BE(16, 40); // bits per channel
+
+  const audio = Buffer.alloc(samples.length * 2);
+  samples.forEach((sample, n) => audio.writeInt16LE(sample, n * 2));
+  const data = Buffer.alloc(12 + 4);
+  data.write('data', 0, 'latin1');
+  data.writeBigInt64BE(BigInt(4 + audio.length), 4);
+  data.writeUInt32BE(0, 12); // edit count
+  return Buffer.concat([header, desc, data, audio]);
 }
 
+/** Writes the MP3 (Android) and its CAF twin (iOS) of the chime; returns their sizes in bytes. */
+export async function buildAlarmSound(outFile: string, cafFile = ALARM_SOUND_CAF_FILE): Promise<number> {
+  const samples = synthesiseChime();
+  const mp3 = await encodeMp3(samples);
+  mkdirSync(path.dirname(outFile), { recursive: true });
+  writeFileSync(outFile, mp3);
+  writeFileSync(cafFile, encodeCaf(samples));
+  return mp3.length;
+}
 export const ALARM_SOUND_FILE = path.resolve(__dirname, '../../src/assets/sounds/updated_notifysound.mp3');
+export const ALARM_SOUND_CAF_FILE = path.resolve(
+  __dirname,
+  '../../src/assets/sounds/updated_notifysound_ios.caf',
+);
 
 if (process.argv[1] !== undefined && /sound\.ts$/.test(process.argv[1])) {
   buildAlarmSound(ALARM_SOUND_FILE).then(
-    (bytes) => console.log(`sounds/updated_notifysound.mp3 ${bytes} bytes`),
+    (bytes) => console.log(`sounds/updated_notifysound.mp3 ${bytes} bytes, and its .caf twin`),
     (err: unknown) => {
       console.error(err);
       process.exitCode = 1;

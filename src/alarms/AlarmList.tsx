@@ -14,6 +14,7 @@ import {
   getAutoShutOff,
   switchAlarm,
   switchAutoShutOff,
+  type ListChange,
 } from './alarmActions';
 import type { AlarmRecord, AutoShutOffRecord } from './records';
 import type { RowOpening } from './swipe';
@@ -99,11 +100,15 @@ export function AlarmList() {
       IsActive: alarm.IsActive,
     });
   };
-  const onSwitchAlarm = (id: string) =>
-    update({ alarmList: switchAlarm(deps, current.current.alarmList, id) });
+  // The change shows at once; a write that fails puts back what the store holds.
+  const showChange = ({ shown, settled }: ListChange) => {
+    update({ alarmList: shown });
+    settled.then((restored) => restored && update({ alarmList: restored }), keepShown);
+  };
+  const onSwitchAlarm = (id: string) => showChange(switchAlarm(deps, current.current.alarmList, id));
   const onDelete = (id: string) => {
     setOpenRow(null);
-    update({ alarmList: deleteAlarm(deps, current.current.alarmList, id) });
+    showChange(deleteAlarm(deps, current.current.alarmList, id));
   };
   const onSwitchAutoShutOff = () => {
     const record = current.current.autoShutOff;

@@ -39,6 +39,18 @@ export class StoreService {
     );
   }
 
+  /**
+   * Reads the value under `key` and writes what `change` makes of it, as one operation: nothing
+   * issued meanwhile comes between the read and the write. When `change` throws, nothing is written.
+   */
+  updateItem(key: string, change: (value: unknown) => unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const stored = await this.store.getItem(key);
+      const value = change(stored === null || stored === undefined ? null : (JSON.parse(stored) as unknown));
+      await this.store.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    });
+  }
+
   removeItem(key: string): Promise<void> {
     return this.enqueue(() => this.store.removeItem(key));
   }

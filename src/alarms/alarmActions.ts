@@ -3,7 +3,14 @@ import type { LocalNotifications } from '../platform/notifications/types';
 import type { Ports } from '../platform/ports';
 import { addDays, dateText, nextOccurrence } from './alarmTime';
 import { alarmNotification, expireAlarms, newAlarmId, seedAlarmList, seedAutoShutOff } from './alarmRules';
-import { readAlarmList, readAutoShutOff, type AlarmRecord, type AutoShutOffRecord } from './records';
+import {
+  isInstant,
+  mergeAlarmList,
+  readAlarmList,
+  readAutoShutOff,
+  type AlarmRecord,
+  type AutoShutOffRecord,
+} from './records';
 import { storeServiceFor, type StoreService } from './StoreService';
 
 /** What the alarm algorithms reach outside themselves; screens build it from their ports. */
@@ -33,7 +40,18 @@ export class StoredValueError extends Error {
   }
 }
 
-/** The stored alarm list; null when nothing is stored. Fails on text that is not a list of alarms. */
+/** A `Time` about to be written that is no date: nothing is written. */
+export class InvalidTimeError extends Error {
+  constructor(time: unknown) {
+    super(`Refusing to store ${String(time)} as a time`);
+    this.name = 'InvalidTimeError';
+  }
+}
+
+/**
+ * The readable alarms of the stored list, in stored order; null when nothing is stored. Fails
+ * when the stored value is not a list at all. Unreadable items are left out (and kept by writes).
+ */
 export async function readStoredAlarms(store: StoreService): Promise<AlarmRecord[] | null> {
   const value = await store.getItem(store.keys.alarmList);
   if (value === null) return null;
@@ -56,11 +74,21 @@ const ignore = (result: Promise<unknown> | void) => {
   Promise.resolve(result).catch(() => undefined);
 };
 
-function writeAlarms(deps: AlarmDeps, list: AlarmRecord[]): Promise<void> {
-  return deps.store.setItem(deps.store.keys.alarmList, list);
+/**
+ * Writes the held alarms over what the store holds now: unreadable stored items are kept as they
+ * are, and a stored value that is not a list ends the write without overwriting it.
+ */
+function writeAlarms(deps: AlarmDeps, list: readonly AlarmRecord[]): Promise<void> {
+  const bad = list.find((alarm) => !isInstant(alarm.Time));
+  if (bad) return Promise.reject(new InvalidTimeError(bad.Time));
+  return deps.store.updateItem(deps.store.keys.alarmList, (stored) => {
+    if (stored !== null && !Array.isArray(stored)) throw new StoredValueError(deps.store.keys.alarmList);
+    return mergeAlarmList(stored ?? [], list);
+  });
 }
 
 function writeAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): Promise<void> {
+  if (!isInstant(record.Time)) return Promise.reject(new InvalidTimeError(record.Time));
   return deps.store.setItem(deps.store.keys.autoShutOff, record);
 }
 
@@ -94,10 +122,53 @@ export async function getAutoShutOff(deps: AlarmDeps): Promise<AutoShutOffRecord
   return stored;
 }
 
-/** Flips one alarm's switch; returns the list to show, whose write is started, not waited for. */
-export function switchAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: string): AlarmRecord[] {
+/**
+ * What a switch or a delete shows at once, and `settled`: after its write, null when the write
+ * went through, or the list to show instead when it failed.
+ */
+export interface ListChange {
+  shown: AlarmRecord[];
+  settled: Promise<AlarmRecord[] | null>;
+}
+
+/**
+ * After a failed write: the screen and the alarm's notification go back to what the store holds
+ * (or, when even that cannot be read, to what the screen showed before).
+ */
+async function restoreAlarm(
+  deps: AlarmDeps,
+  before: readonly AlarmRecord[],
+  id: string,
+): Promise<AlarmRecord[]> {
+  let list: AlarmRecord[];
+  try {
+    list = expireAlarms((await readStoredAlarms(deps.store)) ?? [], deps.now());
+  } catch {
+    list = [...before];
+  }
+  const on = list.find((alarm) => alarm.ID === id && alarm.IsActive);
+  if (on) ignore(deps.notifications.schedule(alarmNotification(id, on.Name, on.Time)));
+  else ignore(deps.notifications.cancel({ id }));
+  return list;
+}
+
+function settle(
+  deps: AlarmDeps,
+  before: readonly AlarmRecord[],
+  id: string,
+  shown: AlarmRecord[],
+): ListChange {
+  const settled = writeAlarms(deps, shown).then(
+    () => null,
+    () => restoreAlarm(deps, before, id),
+  );
+  return { shown, settled };
+}
+
+/** Flips one alarm's switch: the notification call, then the write of the whole list. */
+export function switchAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: string): ListChange {
   const alarm = list.find((item) => item.ID === id);
-  if (!alarm) return [...list];
+  if (!alarm) return { shown: [...list], settled: Promise.resolve(null) };
   let next = alarm.Time;
   if (alarm.IsActive) {
     ignore(deps.notifications.cancel({ id }));
@@ -112,8 +183,20 @@ export function switchAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: s
     deps.log.log(`SWITCHED DATE IS : ${dateText(next)}`);
     return { ...item, Time: next, IsActive: true };
   });
-  ignore(writeAlarms(deps, updated));
-  return updated;
+  return settle(deps, list, id, updated);
+}
+
+/**
+ * Schedules every stored alarm the list would show on: active, its time not yet passed. For a
+ * notification service that forgets its alarms when the app ends (a web page on reload); an
+ * unreadable store arms nothing.
+ */
+export async function armStoredAlarms(deps: AlarmDeps): Promise<number> {
+  const now = deps.now();
+  const due = expireAlarms((await readStoredAlarms(deps.store)) ?? [], now).filter((alarm) => alarm.IsActive);
+  for (const alarm of due)
+    ignore(deps.notifications.schedule(alarmNotification(alarm.ID, alarm.Name, alarm.Time)));
+  return due.length;
 }
 
 /** Flips the sleep timer's switch; either way its time moves to the next occurrence. */
@@ -125,22 +208,27 @@ export function switchAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): A
   return updated;
 }
 
-/** Deletes an alarm and cancels its notification; returns the list to show. */
-export function deleteAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: string): AlarmRecord[] {
+/** Deletes an alarm: its notification is cancelled, then the list without it is written. */
+export function deleteAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: string): ListChange {
   ignore(deps.notifications.cancel({ id }));
-  const remaining = list.filter((item) => item.ID !== id);
-  ignore(writeAlarms(deps, remaining));
-  return remaining;
+  return settle(
+    deps,
+    list,
+    id,
+    list.filter((item) => item.ID !== id),
+  );
 }
 
 /** A name field that would be refused: empty (blanks count as a name). */
 export const isNameMissing = (text: string) => text === '';
 
 /**
- * Saves a new alarm: appended active, scheduled, written and waited for. Fails (having
- * scheduled nothing) when the stored list cannot be read.
+ * Saves a new alarm: appended active and written, and scheduled only once the write has gone
+ * through, so a failed save leaves no notification that no row could cancel. Fails (having
+ * scheduled nothing) when the stored list cannot be read or written.
  */
 export async function insertAlarm(deps: AlarmDeps, text: string, picked: number): Promise<AlarmRecord> {
+  if (!isInstant(picked)) throw new InvalidTimeError(picked);
   const list = (await readStoredAlarms(deps.store)) ?? [];
   let time = picked;
   deps.log.log(dateText(time));
@@ -150,8 +238,8 @@ export async function insertAlarm(deps: AlarmDeps, text: string, picked: number)
   }
   deps.log.log(`ADDED DATE IS : ${dateText(time)}`);
   const alarm: AlarmRecord = { ID: newAlarmId(list, deps.random), Name: text, Time: time, IsActive: true };
-  ignore(deps.notifications.schedule(alarmNotification(alarm.ID, text, time)));
   await writeAlarms(deps, [...list, alarm]);
+  ignore(deps.notifications.schedule(alarmNotification(alarm.ID, text, time)));
   return alarm;
 }
 
@@ -164,9 +252,11 @@ export interface AlarmEdit {
 }
 
 /**
- * Saves an edited alarm into `held`, the list the editor read: name and time change, the stored
- * IsActive stays. An alarm the list showed as active gets its notification replaced under the
- * same ID. The write is started, not waited for.
+ * Saves an edited alarm into `held`, the list the editor read: name and time change. An alarm the
+ * list showed as active gets its notification replaced under the same ID and keeps its stored
+ * IsActive; one the list showed as off is written off, since nothing is scheduled for it (a rung
+ * alarm is still stored active, and would otherwise show on at its new time and never ring).
+ * The write is started, not waited for.
  */
 export function saveEditedAlarm(deps: AlarmDeps, held: readonly AlarmRecord[], edit: AlarmEdit): void {
   const next = nextOccurrence(edit.date, deps.now());
@@ -175,7 +265,11 @@ export function saveEditedAlarm(deps: AlarmDeps, held: readonly AlarmRecord[], e
     deps.log.log(`UPDATED DATE IS : ${dateText(next)}`);
     ignore(deps.notifications.schedule(alarmNotification(edit.Id, edit.text, next)));
   }
-  const updated = held.map((item) => (item.ID === edit.Id ? { ...item, Name: edit.text, Time: next } : item));
+  const updated = held.map((item) =>
+    item.ID === edit.Id
+      ? { ...item, Name: edit.text, Time: next, IsActive: edit.IsActive === true && item.IsActive }
+      : item,
+  );
   ignore(writeAlarms(deps, updated));
 }
 

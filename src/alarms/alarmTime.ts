@@ -11,17 +11,24 @@ export function addDays(instant: number, days: number): number {
   return date.getTime();
 }
 
+/** `day`'s local calendar date moved by `days`, at the local time of day of `time`. */
+function onLocalDay(day: number, days: number, time: Date): number {
+  const date = new Date(day);
+  date.setDate(date.getDate() + days);
+  date.setHours(time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds());
+  return date.getTime();
+}
+
 /**
- * The next occurrence of the time of day of `source`, at or after `now`: `now`'s UTC date with the
- * UTC hours, minutes, seconds and milliseconds of `source`, one local day later when that is
- * earlier than `now`.
+ * The next occurrence of the local time of day of `source` (hours, minutes, seconds and
+ * milliseconds), at or after `now`: on `now`'s local date, or on the next local day when that is
+ * earlier than `now`. Local fields, not UTC ones, so a daylight-saving change between the two
+ * instants does not move the alarm by an hour.
  */
 export function nextOccurrence(source: number, now: number): number {
-  const from = new Date(source);
-  const copy = new Date(now);
-  copy.setUTCHours(from.getUTCHours(), from.getUTCMinutes(), from.getUTCSeconds(), from.getUTCMilliseconds());
-  const candidate = copy.getTime();
-  return candidate < now ? addDays(candidate, 1) : candidate;
+  const time = new Date(source);
+  const today = onLocalDay(now, 0, time);
+  return today < now ? onLocalDay(now, 1, time) : today;
 }
 
 /** A new alarm's instant: the picked instant itself, or one local day later when it is already past. */

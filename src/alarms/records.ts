@@ -23,24 +23,56 @@ function isRecordObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The largest distance from the epoch that a date can hold, in milliseconds. */
+const DATE_RANGE_MS = 8.64e15;
+
+/** A `Time` that is a date: a whole number of milliseconds within the date range. */
+export function isInstant(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= DATE_RANGE_MS;
+}
+
 /** A stored sleep timer, or null when the value is not one (a wrong shape is never guessed at). */
 export function readAutoShutOff(value: unknown): AutoShutOffRecord | null {
   if (!isRecordObject(value)) return null;
   const { Name, Time, IsActive } = value;
-  if (typeof Time !== 'number' || !Number.isFinite(Time) || typeof IsActive !== 'boolean') return null;
+  if (!isInstant(Time) || typeof IsActive !== 'boolean') return null;
   return { Name: typeof Name === 'string' ? Name : '', Time, IsActive };
 }
 
-/** A stored alarm list, or null when the value is not a list of alarms. */
+/** One stored alarm, or null when the item is not one. */
+export function readAlarm(item: unknown): AlarmRecord | null {
+  if (!isRecordObject(item)) return null;
+  const { ID, Name, Time, IsActive } = item;
+  if (typeof ID !== 'string' || !isInstant(Time) || typeof IsActive !== 'boolean') return null;
+  return { ID, Name: typeof Name === 'string' ? Name : '', Time, IsActive };
+}
+
+/**
+ * The readable alarms of a stored list, in stored order, or null when the value is not a list.
+ * An unreadable item is left out here and kept by `mergeAlarmList` when the list is written.
+ */
 export function readAlarmList(value: unknown): AlarmRecord[] | null {
   if (!Array.isArray(value)) return null;
-  const alarms: AlarmRecord[] = [];
-  for (const item of value) {
-    if (!isRecordObject(item)) return null;
-    const { ID, Name, Time, IsActive } = item;
-    if (typeof ID !== 'string' || typeof Time !== 'number' || !Number.isFinite(Time)) return null;
-    if (typeof IsActive !== 'boolean') return null;
-    alarms.push({ ID, Name: typeof Name === 'string' ? Name : '', Time, IsActive });
+  return value.map(readAlarm).filter((alarm): alarm is AlarmRecord => alarm !== null);
+}
+
+/**
+ * The list to write: `alarms` (what the screens hold) laid over `stored` (what the store holds
+ * now). Unreadable stored items stay exactly as they are and where they are; a readable stored
+ * alarm is replaced by the held alarm with its ID, or dropped when none is held (deleted); held
+ * alarms the store does not have yet go at the end.
+ */
+export function mergeAlarmList(stored: readonly unknown[], alarms: readonly AlarmRecord[]): unknown[] {
+  const pending = [...alarms];
+  const merged: unknown[] = [];
+  for (const item of stored) {
+    const readable = readAlarm(item);
+    if (!readable) {
+      merged.push(item);
+      continue;
+    }
+    const index = pending.findIndex((alarm) => alarm.ID === readable.ID);
+    if (index >= 0) merged.push(...pending.splice(index, 1));
   }
-  return alarms;
+  return [...merged, ...pending];
 }

@@ -1,5 +1,6 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
+import { alarmDeps, armStoredAlarms } from '../alarms/alarmActions';
 import { defaultPorts } from '../platform';
 import { AppShell } from './AppShell';
 import { installFocusStyle } from './focusStyle.web';
@@ -11,6 +12,8 @@ export function registerApp(): void {
   installFocusStyle();
   AppRegistry.registerComponent(appIdentity.name, () => AppShell);
   void setUpNotifications(defaultPorts);
+  // The page's alarms are timers of the page: a reload lost them, so the stored ones are armed again.
+  armStoredAlarms(alarmDeps(defaultPorts)).catch(() => undefined);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication(appIdentity.name, { rootTag });
 }

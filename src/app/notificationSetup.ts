@@ -15,6 +15,7 @@ export const alarmChannel: NotificationChannel = {
   soundName: ALARM_SOUND,
   importance: 'high',
   vibrate: true,
+  audioUsage: 'alarm',
 };
 
 export const notificationSettings: NotificationSettings = {

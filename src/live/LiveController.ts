@@ -66,6 +66,7 @@ export class LiveController {
       store: deps.store,
       log: deps.log,
       now: deps.now,
+      isStreamPlaying: () => deps.playback.isStreamPlaying(),
       playStream: (play) => deps.playback.playStream(play),
     });
   }

@@ -17,34 +17,56 @@ export function lastLocalOccurrence(time: number, now: number): number {
   return at.getTime();
 }
 
+/** What one check saw: when it ran and whether the stream was playing then. */
+export interface CheckMark {
+  at: number;
+  playing: boolean;
+}
+
+/** How far a check may fall from the timer's minute and still count as a tick that came late. */
+export const LATE_TICK_MS = 2 * 60_000;
+
 /**
- * A sleep timer is due when the check falls in its local hour and minute. A check that came
- * late (its minute passed between the previous check and this one) counts as on time, once the
- * stored instant itself has been reached; the very first check has only its own minute.
+ * What a check does with the sleep timer: nothing, stop the stream (and switch the record off),
+ * or only switch the record off.
+ *
+ * The timer stops only a stream that was playing at its minute. A check in the minute itself
+ * sees that directly. A check after the minute (its tick came late, or the checks were suspended,
+ * say with the screen off overnight) knows it only from the previous check: it stops the stream
+ * when both checks lie within LATE_TICK_MS of the minute and found the stream playing; otherwise
+ * the minute has passed unenforced and the record is just switched off. The very first check has
+ * only its own minute.
  */
-export function isShutOffDue(
+export type ShutOffVerdict = 'notDue' | 'stop' | 'switchOff';
+
+export function shutOffVerdict(
   record: AutoShutOffRecord | null,
   now: number,
-  previousCheck: number | undefined,
-): boolean {
-  if (!record || !record.IsActive) return false;
-  if (sameLocalMinute(record.Time, now)) return true;
-  if (previousCheck === undefined || record.Time > now) return false;
-  return lastLocalOccurrence(record.Time, now) > previousCheck;
+  playing: boolean,
+  previous: CheckMark | undefined,
+): ShutOffVerdict {
+  if (!record || !record.IsActive) return 'notDue';
+  if (sameLocalMinute(record.Time, now)) return playing ? 'stop' : 'switchOff';
+  if (previous === undefined || record.Time > now) return 'notDue';
+  const minute = lastLocalOccurrence(record.Time, now);
+  if (minute <= previous.at) return 'notDue';
+  const lateTick = previous.at >= minute - LATE_TICK_MS && now - minute < LATE_TICK_MS;
+  return lateTick && previous.playing && playing ? 'stop' : 'switchOff';
 }
 
 export interface ShutOffCheckDeps {
   store: StoreService;
   log(line: string): void;
   now(): number;
+  isStreamPlaying(): boolean;
   playStream(play: boolean): void;
 }
 
-export type ShutOffOutcome = 'notDue' | 'stopped' | 'failed' | 'busy';
+export type ShutOffOutcome = 'notDue' | 'stopped' | 'switchedOff' | 'failed' | 'busy';
 
-/** The minute check of the sleep timer; it remembers when it last completed. */
+/** The minute check of the sleep timer; it remembers what the last completed check saw. */
 export class ShutOffCheck {
-  private previousCheck: number | undefined;
+  private previous: CheckMark | undefined;
   private running = false;
 
   constructor(private readonly deps: ShutOffCheckDeps) {}
@@ -55,17 +77,21 @@ export class ShutOffCheck {
     // A check still waiting for the store would otherwise read the same record again.
     if (this.running) return 'busy';
     this.running = true;
-    const now = clock();
+    const mark: CheckMark = { at: clock(), playing: this.deps.isStreamPlaying() };
     try {
       const stored = await store.getItem(storeKeys.autoShutOff);
-      const record = readAutoShutOff(stored);
-      if (!isShutOffDue(record, now, this.previousCheck)) {
-        this.previousCheck = now;
+      const verdict = shutOffVerdict(readAutoShutOff(stored), mark.at, mark.playing, this.previous);
+      if (verdict === 'notDue') {
+        this.previous = mark;
         return 'notDue';
       }
-      log('Stream off');
+      if (verdict === 'stop') log('Stream off');
       await store.setItem(storeKeys.autoShutOff, { ...(stored as object), IsActive: false });
-      this.previousCheck = now;
+      if (verdict === 'switchOff') {
+        this.previous = mark;
+        return 'switchedOff';
+      }
+      this.previous = { at: mark.at, playing: false };
       playStream(false);
       return 'stopped';
     } catch {

@@ -59,3 +59,16 @@ test.each(CASES)('%s is a well-formed %s', (file, kind, width, height) => {
     expect(id3 || frameSync).toBe(true);
   }
 });
+
+test('the iOS alarm sound is the chime itself, as 16-bit Linear PCM in a CAF file', () => {
+  const { encodeCaf, synthesiseChime } = require('../sound') as typeof import('../sound');
+  const data = readFileSync(path.join(ASSETS, 'sounds/updated_notifysound_ios.caf'));
+  expect(data.toString('latin1', 0, 4)).toBe('caff');
+  // desc chunk: sample rate (float64), format, flags (little-endian), bytes a packet, frames a
+  // packet, channels, bits.
+  expect(data.toString('latin1', 8, 12)).toBe('desc');
+  expect(data.readDoubleBE(20)).toBe(44100);
+  expect(data.toString('latin1', 28, 32)).toBe('lpcm');
+  expect([32, 36, 40, 44, 48].map((at) => data.readUInt32BE(at))).toEqual([2, 2, 1, 1, 16]);
+  expect(data.equals(encodeCaf(synthesiseChime()))).toBe(true);
+});

@@ -49,6 +49,7 @@ describe('the alarm list on a fresh installation', () => {
 
     expect(reads(world)).toEqual([
       'read alarmList',
+      'read alarmList',
       'write alarmList',
       'read autoShutOff',
       'write autoShutOff',
@@ -152,7 +153,12 @@ describe('the alarm list', () => {
       world.calls.length = 0;
       await refocus();
       // On focus both loads start at once.
-      expect(reads(world)).toEqual(['read alarmList', 'read autoShutOff', 'write alarmList']);
+      expect(reads(world)).toEqual([
+        'read alarmList',
+        'read autoShutOff',
+        'read alarmList',
+        'write alarmList',
+      ]);
       expect(within(screen.getByTestId('alarm-row-0815')).getByText('07:00')).toBeTruthy();
     },
   );
@@ -181,6 +187,44 @@ describe('the alarm list', () => {
     expect(world.stored('autoShutOff')).toEqual({ ...timer, Time: NOW + 23 * HOUR, IsActive: true });
     await fireEvent.press(screen.getByRole('button', { name: `11:00 ${SEED_SHUTOFF_NAME}` }));
     expect(screen.getByText('KAPANIŞ SAATİ')).toBeTruthy();
+  });
+
+  test.each([
+    ['switch', () => fireEvent(screen.getByTestId('alarm-row-2222-switch'), 'valueChange', false)],
+    ['delete', () => fireEvent.press(within(screen.getByTestId('alarm-2222')).getByLabelText('Sil'))],
+  ])('a %s whose write fails goes back to the stored alarm, scheduled again', async (_case, change) => {
+    const world = alarmWorld({ alarmList: stored, autoShutOff: timer });
+    await openList(world);
+    world.failingWrites.add('alarmList');
+    await change();
+    await settle();
+    expect(screen.getByTestId('alarm-row-2222-switch').props.value).toBe(true);
+    expect(world.notificationCalls()).toEqual([
+      { kind: 'cancel', id: '2222' },
+      expect.objectContaining({
+        kind: 'schedule',
+        notification: expect.objectContaining({ id: '2222', date: NOW + HOUR }),
+      }),
+    ]);
+    expect(world.stored('alarmList')).toEqual(stored);
+  });
+
+  test('a record whose time is no date hides no other alarm and is kept through a switch', async () => {
+    const broken = { ID: '9999', Name: 'Bozuk', Time: 1e300, IsActive: true };
+    const world = alarmWorld({ alarmList: [broken, stored[1]], autoShutOff: timer });
+    await openList(world);
+    expect(screen.queryByText('NaN:NaN')).toBeNull();
+    expect(screen.queryByTestId('alarm-row-9999')).toBeNull();
+    await fireEvent(screen.getByTestId('alarm-row-2222-switch'), 'valueChange', false);
+    await settle();
+    expect(world.stored('alarmList')).toEqual([broken, { ...stored[1], IsActive: false }]);
+    // An alarm can still be added.
+    await fireEvent.press(screen.getByLabelText('ALARM EKLE'));
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Kalk');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.stored('alarmList')).toHaveLength(3);
+    expect(screen.getByText('Kalk')).toBeTruthy();
   });
 
   test('a stored list that is not JSON shows nothing and is left as it is', async () => {

@@ -53,6 +53,27 @@ describe('StoreService', () => {
     await expect(service.getItem('alarmList')).resolves.toEqual([]);
   });
 
+  test('an update reads and writes as one operation: nothing issued meanwhile comes between', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store, texts } = reversingStore();
+      const service = new StoreService(store);
+      texts.set('alarmList', '[1]');
+      const update = service.updateItem('alarmList', (value) => [...(value as number[]), 2]);
+      const read = service.getItem('alarmList');
+      const refused = service.updateItem('alarmList', () => {
+        throw new Error('not a list');
+      });
+      await jest.runAllTimersAsync();
+      await update;
+      await expect(read).resolves.toEqual([1, 2]);
+      await expect(refused).rejects.toThrow('not a list');
+      expect(texts.get('alarmList')).toBe('[1,2]');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a failing platform store is passed on unchanged', async () => {
     const failure = new Error('disk full');
     const service = new StoreService({

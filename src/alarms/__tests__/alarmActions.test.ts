@@ -3,6 +3,7 @@
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import {
+  type AlarmDeps,
   deleteAlarm,
   getAlarms,
   getAutoShutOff,
@@ -54,6 +55,7 @@ describe('loading the alarms', () => {
     expect(shown).toEqual([seed]);
     expect(world.calls).toEqual([
       { kind: 'read', key: 'alarmList' },
+      { kind: 'read', key: 'alarmList' },
       { kind: 'write', key: 'alarmList', value: [seed] },
     ]);
     expect(world.logLines).toEqual([`CURRENT DATE : ${now}`, `LIST ITEM DATE : ${seedTime}`]);
@@ -88,15 +90,14 @@ describe('loading the alarms', () => {
     });
     const deps = world.deps(NOW);
     const shown = await getAlarms(deps);
-    deleteAlarm(deps, shown, '2222');
-    await settled();
+    await deleteAlarm(deps, shown, '2222').settled;
     expect(world.stored('alarmList')).toEqual([alarm('1111', NOW - HOUR, false)]);
   });
 
   test.each([
     ['text that is not JSON', '[{"ID":"1111",'],
     ['JSON of the wrong shape', '{"ID":"1111"}'],
-    ['a list with a broken alarm', '[{"ID":1111,"Name":"x","Time":"soon","IsActive":true}]'],
+    ['a number', '1e300'],
   ])('%s ends the load without seeding over it', async (_case, text) => {
     const world = alarmWorld({ alarmList: text });
     await expect(getAlarms(world.deps(NOW))).rejects.toBeInstanceOf(Error);
@@ -158,10 +159,12 @@ describe('notification calls, in order, with their fields', () => {
     const added = await insertAlarm(world.deps(NOW, digitSource('4321')), 'Kalk', NOW + 30_000);
     const expected = { ID: '4321', Name: 'Kalk', Time: NOW + 30_000, IsActive: true };
     expect(added).toEqual(expected);
+    // Scheduled only once the list with it has been written.
     expect(world.calls).toEqual([
       { kind: 'read', key: 'alarmList' },
-      ringing('4321', 'Kalk', NOW + 30_000),
+      { kind: 'read', key: 'alarmList' },
       { kind: 'write', key: 'alarmList', value: [kept, expected] },
+      ringing('4321', 'Kalk', NOW + 30_000),
     ]);
   });
 
@@ -185,13 +188,14 @@ describe('notification calls, in order, with their fields', () => {
   test('switching an inactive alarm on: schedule at the next occurrence, then write it as its time', async () => {
     const world = alarmWorld({ alarmList: [alarm('1111', past, false, 'Sabah')] });
     const deps = world.deps(NOW);
-    const shown = switchAlarm(deps, [alarm('1111', past, false, 'Sabah')], '1111');
-    await settled();
+    const { shown, settled } = switchAlarm(deps, [alarm('1111', past, false, 'Sabah')], '1111');
+    expect(await settled).toBeNull();
     const next = nextOccurrence(past, NOW);
     expect(next).toBe(past + 24 * HOUR);
     expect(shown).toEqual([alarm('1111', next, true, 'Sabah')]);
     expect(world.calls).toEqual([
       ringing('1111', 'Sabah', next),
+      { kind: 'read', key: 'alarmList' },
       { kind: 'write', key: 'alarmList', value: [alarm('1111', next, true, 'Sabah')] },
     ]);
     expect(world.logLines).toEqual([`DATE IS: ${dateText(past)}`, `SWITCHED DATE IS : ${dateText(next)}`]);
@@ -199,15 +203,16 @@ describe('notification calls, in order, with their fields', () => {
 
   test('switching an active alarm off: cancel, then write; its time stays', async () => {
     const world = alarmWorld();
-    const shown = switchAlarm(
+    const { shown, settled } = switchAlarm(
       world.deps(NOW),
       [alarm('1111', NOW + HOUR, true), alarm('2222', past, true)],
       '1111',
     );
-    await settled();
+    expect(await settled).toBeNull();
     expect(shown).toEqual([alarm('1111', NOW + HOUR, false), alarm('2222', past, true)]);
     expect(world.calls).toEqual([
       { kind: 'cancel', id: '1111' },
+      { kind: 'read', key: 'alarmList' },
       { kind: 'write', key: 'alarmList', value: shown },
     ]);
   });
@@ -216,9 +221,8 @@ describe('notification calls, in order, with their fields', () => {
     const world = alarmWorld();
     const later = NOW + 5 * HOUR;
     const deps = world.deps(NOW + 6 * HOUR);
-    const off = switchAlarm(deps, [alarm('1111', later, true, 'Sabah')], '1111');
-    switchAlarm(deps, off, '1111');
-    await settled();
+    const off = switchAlarm(deps, [alarm('1111', later, true, 'Sabah')], '1111').shown;
+    await switchAlarm(deps, off, '1111').settled;
     expect(world.notificationCalls()).toEqual([
       { kind: 'cancel', id: '1111' },
       ringing('1111', 'Sabah', later + 24 * HOUR),
@@ -228,11 +232,12 @@ describe('notification calls, in order, with their fields', () => {
   test('deleting: cancel, then the list without the alarm is written', async () => {
     const world = alarmWorld();
     const other = alarm('2222', NOW + HOUR, true);
-    const shown = deleteAlarm(world.deps(NOW), [alarm('1111', NOW + HOUR, true), other], '1111');
-    await settled();
+    const { shown, settled } = deleteAlarm(world.deps(NOW), [alarm('1111', NOW + HOUR, true), other], '1111');
+    expect(await settled).toBeNull();
     expect(shown).toEqual([other]);
     expect(world.calls).toEqual([
       { kind: 'cancel', id: '1111' },
+      { kind: 'read', key: 'alarmList' },
       { kind: 'write', key: 'alarmList', value: [other] },
     ]);
   });
@@ -248,19 +253,25 @@ describe('notification calls, in order, with their fields', () => {
     expect(world.calls).toEqual([
       { kind: 'cancel', id: '2222' },
       ringing('2222', 'Yeni', next),
+      { kind: 'read', key: 'alarmList' },
       { kind: 'write', key: 'alarmList', value: written },
     ]);
     expect(world.logLines).toEqual([`UPDATED DATE IS : ${dateText(next)}`]);
   });
 
-  test('editing an alarm shown as inactive: no notification call; the stored IsActive stays', async () => {
+  test.each([
+    // The store still holds a rung alarm as active although the list showed it off: written as
+    // active at a future time it would show on and never ring.
+    ['rung, still stored active', true],
+    ['switched off', false],
+  ])('editing an alarm shown as off (%s): no notification call, written off', async (_case, stored) => {
     const world = alarmWorld();
-    // The store still holds it as active although its time has passed and the list showed it off.
-    const held = [alarm('1111', past, true, 'Eski')];
+    const held = [alarm('1111', past, stored, 'Eski')];
     saveEditedAlarm(world.deps(NOW), held, { Id: '1111', text: 'Yeni', date: NOW + HOUR, IsActive: false });
     await settled();
     expect(world.calls).toEqual([
-      { kind: 'write', key: 'alarmList', value: [alarm('1111', NOW + HOUR, true, 'Yeni')] },
+      { kind: 'read', key: 'alarmList' },
+      { kind: 'write', key: 'alarmList', value: [alarm('1111', NOW + HOUR, false, 'Yeni')] },
     ]);
   });
 
@@ -289,6 +300,17 @@ describe('the sleep timer switch and editor', () => {
     expect(shown).toEqual({ Name: SEED_SHUTOFF_NAME, Time: next, IsActive: !IsActive });
     expect(world.stored('autoShutOff')).toEqual(shown);
     expect(world.logLines).toEqual(lines.map((line) => line + dateText(next)));
+  });
+
+  test.each([
+    [true, ['UPDATED SHUTOFF DATE IS : ']],
+    [false, []],
+  ])('saving with IsActive %s logs the new time only when active', async (IsActive, lines) => {
+    const world = alarmWorld();
+    saveAutoShutOff(world.deps(NOW), { date: NOW - HOUR, IsActive, Name: SEED_SHUTOFF_NAME });
+    await settled();
+    // 11:00 local has passed at noon: tomorrow, 23 hours on.
+    expect(world.logLines).toEqual(lines.map((line) => line + dateText(NOW + 23 * HOUR)));
   });
 
   test.each([true, false])('saving keeps IsActive %s and the held name', async (IsActive) => {
@@ -326,4 +348,155 @@ describe('alarm IDs', () => {
     const full = Array.from({ length: 10_000 }, (_, n) => alarm(String(n).padStart(4, '0'), 0, false));
     expect(() => newAlarmId(full, Math.random)).toThrow();
   });
+});
+
+describe('a failed write', () => {
+  const later = NOW + HOUR;
+
+  test('a new alarm is not scheduled, and a retry leaves one alarm with one notification', async () => {
+    const world = alarmWorld({ alarmList: [] });
+    world.failingWrites.add('alarmList');
+    const deps = world.deps(NOW, digitSource('1111', '2222'));
+    await expect(insertAlarm(deps, 'Kalk', later)).rejects.toBeInstanceOf(Error);
+    expect(world.notificationCalls()).toEqual([]);
+    world.failingWrites.clear();
+    await insertAlarm(deps, 'Kalk', later);
+    expect(world.notificationCalls()).toEqual([ringing('2222', 'Kalk', later)]);
+    expect(world.stored('alarmList')).toEqual([alarm('2222', later, true, 'Kalk')]);
+  });
+
+  test.each([
+    [
+      'switching on: the notification scheduled for it is cancelled again',
+      alarm('1111', NOW - HOUR, false, 'Sabah'),
+      (deps: AlarmDeps, list: AlarmRecord[]) => switchAlarm(deps, list, '1111'),
+      [ringing('1111', 'Sabah', NOW + 23 * HOUR), { kind: 'cancel', id: '1111' }],
+    ],
+    [
+      'switching off: its notification is scheduled again at its stored time',
+      alarm('1111', later, true, 'Sabah'),
+      (deps: AlarmDeps, list: AlarmRecord[]) => switchAlarm(deps, list, '1111'),
+      [{ kind: 'cancel', id: '1111' }, ringing('1111', 'Sabah', later)],
+    ],
+    [
+      'deleting: the alarm and its notification come back',
+      alarm('1111', later, true, 'Sabah'),
+      (deps: AlarmDeps, list: AlarmRecord[]) => deleteAlarm(deps, list, '1111'),
+      [{ kind: 'cancel', id: '1111' }, ringing('1111', 'Sabah', later)],
+    ],
+  ])('%s; the screen shows the store', async (_case, stored, act, notificationCalls) => {
+    const other = alarm('2222', NOW - HOUR, true);
+    const world = alarmWorld({ alarmList: [stored, other] });
+    const deps = world.deps(NOW);
+    const shown = await getAlarms(deps);
+    world.failingWrites.add('alarmList');
+    const change = act(deps, shown);
+    expect(change.shown).not.toEqual(shown);
+    expect(await change.settled).toEqual(shown);
+    expect(world.notificationCalls()).toEqual(notificationCalls);
+    expect(world.stored('alarmList')).toEqual([stored, other]);
+  });
+
+  test('when the store cannot be read either, the screen goes back to what it showed', async () => {
+    const shown = [alarm('1111', later, true, 'Sabah')];
+    const world = alarmWorld({ alarmList: shown });
+    world.failingReads.add('alarmList');
+    const change = deleteAlarm(world.deps(NOW), shown, '1111');
+    expect(await change.settled).toEqual(shown);
+    expect(world.notificationCalls()).toEqual([
+      { kind: 'cancel', id: '1111' },
+      ringing('1111', 'Sabah', later),
+    ]);
+  });
+});
+
+describe('stored records that are not alarms', () => {
+  const good = alarm('2222', NOW + HOUR, true, 'Sabah');
+  const bad = [
+    { ID: '1111', Name: 'a', Time: 1e300, IsActive: true },
+    { ID: '3333', Name: 'b', Time: null, IsActive: true },
+    { ID: '4444', Name: 'c', Time: NOW + 0.5, IsActive: true },
+    { ID: '5555', Name: 'd', Time: -8.64e15 - 1, IsActive: true },
+    { ID: '6666', Name: 'e', Time: NOW + HOUR, IsActive: 'yes' },
+    { ID: 7777, Name: 'f', Time: NOW + HOUR, IsActive: true },
+    'alarm',
+    null,
+  ];
+  const storedList = [bad[0], good, ...bad.slice(1)];
+
+  test('the readable ones are shown; a write keeps the others exactly where they were', async () => {
+    const world = alarmWorld({ alarmList: storedList });
+    const deps = world.deps(NOW);
+    const shown = await getAlarms(deps);
+    expect(shown).toEqual([good]);
+    await switchAlarm(deps, shown, '2222').settled;
+    expect(world.stored('alarmList')).toEqual([bad[0], { ...good, IsActive: false }, ...bad.slice(1)]);
+    expect(world.notificationCalls()).toEqual([{ kind: 'cancel', id: '2222' }]);
+  });
+
+  test.each([
+    ['a new alarm', (deps: AlarmDeps) => insertAlarm(deps, 'Yeni', NOW + 2 * HOUR)],
+    [
+      'an edit',
+      (deps: AlarmDeps) =>
+        saveEditedAlarm(deps, [good], { Id: '2222', text: 'Yeni', date: NOW + 2 * HOUR, IsActive: true }),
+    ],
+    ['a delete', (deps: AlarmDeps) => deleteAlarm(deps, [good], '2222').settled],
+  ])('%s keeps them too and never schedules them', async (_case, act) => {
+    const world = alarmWorld({ alarmList: storedList });
+    await act(world.deps(NOW, digitSource('0042')));
+    await settled();
+    const written = world.stored('alarmList') as unknown[];
+    for (const item of bad) expect(written).toContainEqual(item);
+    expect(written[0]).toEqual(bad[0]);
+    const scheduled = world.calls.flatMap((call) => (call.kind === 'schedule' ? [call.notification.id] : []));
+    expect(scheduled.every((id) => id === '2222' || id === '0042')).toBe(true);
+  });
+
+  test('a list of only unreadable records still gets the seed alarm, after them', async () => {
+    const world = alarmWorld({ alarmList: bad });
+    const shown = await getAlarms(world.deps(NOW, digitSource('0427')));
+    expect(shown.map((item) => item.ID)).toEqual(['0427']);
+    expect(world.stored('alarmList')).toEqual([...bad, shown[0]]);
+  });
+
+  test.each([
+    ['a switch', '{"ID":"1"}', (deps: AlarmDeps) => switchAlarm(deps, [good], '2222').settled],
+    ['a switch', '"yarın"', (deps: AlarmDeps) => switchAlarm(deps, [good], '2222').settled],
+    ['a new alarm', '"yarın"', (deps: AlarmDeps) => insertAlarm(deps, 'Yeni', NOW + HOUR).catch(() => null)],
+  ])('a stored value that is not a list is never written over by %s (%s)', async (_case, text, act) => {
+    const world = alarmWorld({ alarmList: text });
+    await act(world.deps(NOW));
+    expect(world.texts.get('alarmList')).toBe(text);
+  });
+
+  test.each([
+    ['not a number', Number.NaN],
+    ['past the date range', 8.64e15 + 1],
+    ['not whole', NOW + 0.5],
+  ])('a picked time %s is refused before anything is written or scheduled', async (_case, picked) => {
+    const world = alarmWorld({ alarmList: [good] });
+    await expect(insertAlarm(world.deps(NOW), 'Yeni', picked)).rejects.toBeInstanceOf(Error);
+    expect(world.calls).toEqual([]);
+  });
+
+  test('a sleep timer whose time is no date is refused like any wrong shape', async () => {
+    const world = alarmWorld({ autoShutOff: { Name: 'x', Time: 1e300, IsActive: true } });
+    await expect(getAutoShutOff(world.deps(NOW))).rejects.toBeInstanceOf(StoredValueError);
+    expect(world.calls.filter((call) => call.kind === 'write')).toEqual([]);
+  });
+});
+
+test('a read issued right after an edit that is not waited for sees the edit', async () => {
+  const world = alarmWorld({ alarmList: [alarm('1111', NOW + HOUR, true, 'Eski')] });
+  const deps = world.deps(NOW);
+  saveEditedAlarm(deps, [alarm('1111', NOW + HOUR, true, 'Eski')], {
+    Id: '1111',
+    text: 'Yeni',
+    date: NOW + 2 * HOUR,
+    IsActive: true,
+  });
+  // The list reloads as it gains focus, at once.
+  const reloaded = await getAlarms(deps);
+  expect(reloaded).toEqual([alarm('1111', NOW + 2 * HOUR, true, 'Yeni')]);
 });

@@ -42,3 +42,16 @@ describe('a stored 23:00 UTC time of day at UTC+3', () => {
     expect(new Date(nextOccurrence(SEED_SHUTOFF_TIME, now)).getDate()).toBe(new Date(now).getDate());
   });
 });
+
+describe('nextOccurrence at UTC+3 all year', () => {
+  const now = at('2024-05-10T09:00:00.000Z'); // 12:00
+  test.each([
+    ['earlier: tomorrow', '2020-01-01T08:30:15.250Z', '2024-05-11T08:30:15.250Z'],
+    ['later: today', '2030-12-31T12:00:00.000Z', '2024-05-10T12:00:00.000Z'],
+    ['equal to the millisecond: now itself', '2021-02-03T09:00:00.000Z', '2024-05-10T09:00:00.000Z'],
+    ['one millisecond earlier: tomorrow', '2021-02-03T08:59:59.999Z', '2024-05-11T08:59:59.999Z'],
+    ['seconds and milliseconds kept', '2021-11-03T09:00:59.999Z', '2024-05-10T09:00:59.999Z'],
+  ])('%s', (_case, source, expected) => {
+    expect(new Date(nextOccurrence(at(source), now)).toISOString()).toBe(expected);
+  });
+});

@@ -82,13 +82,15 @@ describe('adding an alarm', () => {
     // 11:30 has passed today: tomorrow at 11:30:42.5.
     const time = at('2024-05-11T08:30:42.500Z');
     const added = { ID: '0427', Name: 'Kalk', Time: time, IsActive: true };
-    expect(world.calls.slice(0, 3)).toEqual([
+    // Scheduled once the write has gone through.
+    expect(world.calls.slice(0, 4)).toEqual([
       { kind: 'read', key: 'alarmList' },
+      { kind: 'read', key: 'alarmList' },
+      { kind: 'write', key: 'alarmList', value: [other, added] },
       {
         kind: 'schedule',
         notification: expect.objectContaining({ id: '0427', message: 'Kalk', date: time }),
       },
-      { kind: 'write', key: 'alarmList', value: [other, added] },
     ]);
     expect(screen.getByText('ALARMLAR')).toBeTruthy();
     expect(within(screen.getByTestId('alarm-row-0427')).getByText('11:30')).toBeTruthy();
@@ -157,6 +159,22 @@ describe('editing an alarm', () => {
     expect(writes(world).filter((call) => call.key === 'alarmList')).toEqual([]);
     expect(world.notificationCalls()).toEqual([]);
     expect(screen.getByText('ALARMLAR')).toBeTruthy();
+  });
+
+  test('an alarm that has rung, shown off, stays off after an edit to a later time', async () => {
+    const rung = { ...morning, Time: NOW - HOUR };
+    const world = alarmWorld({ alarmList: [rung, other], autoShutOff: timer });
+    await start(world);
+    expect(screen.getByTestId('alarm-row-1111-switch').props.value).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: '11:00 Sabah' }));
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '13:00');
+    world.calls.length = 0;
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.notificationCalls()).toEqual([]);
+    expect((world.stored('alarmList') as AlarmRecord[])[0]).toMatchObject({ ID: '1111', IsActive: false });
+    expect(within(screen.getByTestId('alarm-row-1111')).getByText('13:00')).toBeTruthy();
+    expect(screen.getByTestId('alarm-row-1111-switch').props.value).toBe(false);
   });
 
   test('Vazgeç goes back and changes nothing', async () => {

@@ -31,6 +31,7 @@ describe('notification set-up at start', () => {
       soundName: 'updated_notifysound.mp3',
       importance: 'high',
       vibrate: true,
+      audioUsage: 'alarm',
     });
     expect(typeof notificationSettings.onRegister).toBe('function');
   });

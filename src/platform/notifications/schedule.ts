@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { deviceSoundName } from './sound';
 import type { AlarmNotification, CancelRequest } from './types';
 
 /** One date-triggered notification under the alarm's ID; the same ID replaces an earlier one. */
@@ -6,7 +7,7 @@ export async function scheduleAlarm(notification: AlarmNotification): Promise<vo
   await Notifications.scheduleNotificationAsync({
     identifier: notification.id,
     // No title of its own: the alarm's name is the whole message.
-    content: { body: notification.message, sound: notification.soundName },
+    content: { body: notification.message, sound: deviceSoundName(notification.soundName) },
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DATE,
       date: notification.date,

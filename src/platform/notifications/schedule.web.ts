@@ -2,7 +2,8 @@ import { Asset } from 'expo-asset';
 import type { AlarmNotification, CancelRequest } from './types';
 
 // A web page cannot ask the system to ring later: alarms are kept as timers of this page and
-// ring only while it stays open. A closed or reloaded page rings nothing.
+// ring only while it stays open. A reload drops the timers; the page arms the stored alarms again
+// at start. A closed page rings nothing.
 
 // Timers longer than this fire at once in browsers, so longer waits are chained.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;

@@ -36,6 +36,13 @@ export async function createNotificationChannel(channel: NotificationChannel): P
     description: channel.description,
     importance: Notifications.AndroidImportance.HIGH,
     sound: channel.playSound ? channel.soundName : null,
+    // The alarm stream, not the notification one, so a phone set to silent or vibrate still rings.
+    ...(channel.audioUsage === 'alarm' && {
+      audioAttributes: {
+        usage: Notifications.AndroidAudioUsage.ALARM,
+        contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+      },
+    }),
     enableVibrate: channel.vibrate,
   });
   return created !== null;

@@ -6,6 +6,8 @@ export interface NotificationChannel {
   soundName: string;
   importance: 'high';
   vibrate: boolean;
+  /** What the sound is played as: an alarm rings also on a phone set to silent or vibrate. */
+  audioUsage: 'alarm' | 'notification';
 }
 
 export interface NotificationSettings {

@@ -7,6 +7,7 @@ jest.mock('expo-notifications', () => ({
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
 }));
 
+// jest resolves the iOS files of the ports.
 test('an alarm is a date-triggered notification on the alarm channel under its ID', async () => {
   await scheduleAlarm({
     channelId: 'tembra-notification-channel',
@@ -18,9 +19,15 @@ test('an alarm is a date-triggered notification on the alarm channel under its I
   });
   expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
     identifier: '0427',
-    content: { body: 'Kalk', sound: 'updated_notifysound.mp3' },
+    // iOS names the Linear PCM twin of the chime; an MP3 would ring with the default sound.
+    content: { body: 'Kalk', sound: 'updated_notifysound_ios.caf' },
     trigger: { type: 'date', date: 1715331600000, channelId: 'tembra-notification-channel' },
   });
   await cancelAlarm({ id: '0427' });
   expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('0427');
+});
+
+test('Android names the MP3 itself, the sound of its alarm channel', () => {
+  const android = require('../sound.ts') as typeof import('../sound');
+  expect(android.deviceSoundName('updated_notifysound.mp3')).toBe('updated_notifysound.mp3');
 });

@@ -1,3 +1,5 @@
+import { armStoredAlarms } from '../../../alarms/alarmActions';
+import { StoreService } from '../../../alarms/StoreService';
 import type { AlarmNotification } from '../types';
 
 type Shown = { title: string; body?: string; tag?: string };
@@ -85,5 +87,75 @@ describe('alarms in the page', () => {
     expect(refused.requestPermission).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1_000);
     expect(refused.shown).toEqual([]);
+  });
+});
+
+describe('after a reload', () => {
+  const NOW = 1_000_000;
+  const MINUTE = 60_000;
+  const stored = [
+    { ID: '0001', Name: 'İki dakika sonra', Time: NOW + 2 * MINUTE, IsActive: true },
+    { ID: '0002', Name: 'Kapalı', Time: NOW + 3 * MINUTE, IsActive: false },
+    { ID: '0003', Name: 'Geçmiş', Time: NOW - MINUTE, IsActive: true },
+    { ID: '0004', Name: 'Bozuk', Time: 1e300, IsActive: true },
+    { ID: '0005', Name: 'Tam şimdi', Time: NOW, IsActive: true },
+  ];
+
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  function reloadedPage(list: unknown) {
+    jest.useFakeTimers({ now: NOW });
+    let schedule!: typeof import('../schedule.web');
+    // A fresh module: the timers of the page before the reload are gone.
+    jest.isolateModules(() => {
+      schedule = require('../schedule.web');
+    });
+    const texts = new Map([['alarmList', JSON.stringify(list)]]);
+    const deps = {
+      store: new StoreService({
+        getItem: async (key) => texts.get(key) ?? null,
+        setItem: async (key, value) => void texts.set(key, value),
+        removeItem: async (key) => void texts.delete(key),
+      }),
+      notifications: {
+        configure() {},
+        createChannel: async () => false,
+        schedule: schedule.scheduleAlarm,
+        cancel: schedule.cancelAlarm,
+      },
+      log: { log() {} },
+      now: () => Date.now(),
+      random: () => 0.5,
+    };
+    return { deps, texts };
+  }
+
+  test('every stored alarm shown on rings at its time; off, past and unreadable ones do not', async () => {
+    const { shown } = installNotification('granted');
+    const { deps, texts } = reloadedPage(stored);
+    const before = texts.get('alarmList');
+    expect(await armStoredAlarms(deps)).toBe(2);
+    jest.advanceTimersByTime(0);
+    expect(shown).toEqual([{ title: '', body: 'Tam şimdi', tag: '0005' }]);
+    jest.advanceTimersByTime(2 * MINUTE - 1);
+    expect(shown).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(shown.at(-1)).toEqual({ title: '', body: 'İki dakika sonra', tag: '0001' });
+    jest.advanceTimersByTime(24 * 60 * MINUTE);
+    expect(shown.map((n) => n.tag)).toEqual(['0005', '0001']);
+    // Arming writes nothing.
+    expect(texts.get('alarmList')).toBe(before);
+  });
+
+  test('a stored value that is not a list arms nothing and is left as it is', async () => {
+    const { shown } = installNotification('granted');
+    const { deps, texts } = reloadedPage({ ID: '0001' });
+    await expect(armStoredAlarms(deps)).rejects.toBeInstanceOf(Error);
+    jest.advanceTimersByTime(60 * MINUTE);
+    expect(shown).toEqual([]);
+    expect(texts.get('alarmList')).toBe('{"ID":"0001"}');
   });
 });

@@ -3,7 +3,10 @@ import { alarmChannel, notificationSettings } from '../../../app/notificationSet
 import { configureNotifications, createNotificationChannel } from '../setup';
 
 jest.mock('expo-notifications', () => ({
+  // The values of the library's enums (NotificationChannelManager.types.d.ts).
   AndroidImportance: { HIGH: 6 },
+  AndroidAudioUsage: { ALARM: 4, NOTIFICATION: 5 },
+  AndroidAudioContentType: { SONIFICATION: 4 },
   setNotificationHandler: jest.fn(),
   requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
@@ -39,6 +42,8 @@ test.each([
     description: 'RadyoTembra; alarm bildirimleri sağlamak için bu kanalı kullanır.',
     importance: 6,
     sound: 'updated_notifysound.mp3',
+    // AudioUsage.ALARM and AudioContentType.SONIFICATION in the library's Android enums.
+    audioAttributes: { usage: 4, contentType: 4 },
     enableVibrate: true,
   });
 });

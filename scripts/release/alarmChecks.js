@@ -1,0 +1,105 @@
+// Release checks of the wake alarms over the generated Android and iOS projects: exact alarms on
+// Android 12+, the MP3 sound among Android's raw resources, and an iOS sound in a form iOS plays.
+const { existsSync, readdirSync, readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const ANDROID_SOUND = 'updated_notifysound.mp3';
+const IOS_SOUND = 'updated_notifysound_ios.caf';
+// iOS notification sounds: Linear PCM, IMA4, µ-law or a-law, at most 30 seconds.
+const IOS_FORMATS = new Set(['lpcm', 'ima4', 'ulaw', 'alaw']);
+const IOS_LONGEST_S = 30;
+
+/** The `<uses-permission>` tags of a manifest that name `permission` and are not removed. */
+function declared(manifest, permission) {
+  const tags = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
+  return tags.filter(
+    (tag) =>
+      tag.includes(`android:name="android.permission.${permission}"`) && !/tools:node="remove"/.test(tag),
+  );
+}
+
+/** What an audio file's header says: its container and, for CAF and WAV, its coding and length. */
+function soundHeader(data) {
+  const tag = (at) => data.toString('latin1', at, at + 4);
+  if (data.length >= 3 && (tag(0).startsWith('ID3') || (data[0] === 0xff && (data[1] & 0xe0) === 0xe0)))
+    return { container: 'mp3' };
+  if (tag(0) === 'caff' && data.length >= 8 && data.readUInt16BE(4) === 1) {
+    let format;
+    let rate = 0;
+    let bytesPerPacket = 0;
+    let framesPerPacket = 0;
+    let dataBytes = 0;
+    for (let at = 8; at + 12 <= data.length;) {
+      const type = tag(at);
+      const size = Number(data.readBigInt64BE(at + 4));
+      const body = at + 12;
+      if (type === 'desc' && size >= 32) {
+        rate = data.readDoubleBE(body);
+        format = data.toString('latin1', body + 8, body + 12);
+        bytesPerPacket = data.readUInt32BE(body + 16);
+        framesPerPacket = data.readUInt32BE(body + 20);
+      }
+      if (type === 'data') dataBytes = size < 0 ? data.length - body - 4 : size - 4;
+      if (size < 0) break;
+      at = body + size;
+    }
+    const packets = bytesPerPacket > 0 ? dataBytes / bytesPerPacket : 0;
+    return { container: 'caf', format, seconds: rate > 0 ? (packets * framesPerPacket) / rate : undefined };
+  }
+  if (tag(0) === 'RIFF' && tag(8) === 'WAVE') {
+    let format;
+    let byteRate = 0;
+    let seconds;
+    for (let at = 12; at + 8 <= data.length;) {
+      const type = tag(at);
+      const size = data.readUInt32LE(at + 4);
+      if (type === 'fmt ') {
+        format = { 1: 'lpcm', 6: 'alaw', 7: 'ulaw', 0x11: 'ima4' }[data.readUInt16LE(at + 8)] ?? 'other';
+        byteRate = data.readUInt32LE(at + 16);
+      }
+      if (type === 'data' && byteRate > 0) seconds = size / byteRate;
+      at += 8 + size + (size % 2);
+    }
+    return { container: 'wav', format, seconds };
+  }
+  return { container: 'unknown' };
+}
+
+/**
+ * [name, passed] pairs over a generated project folder (`work`) whose iOS app folder is `iosApp`.
+ * @returns {[string, boolean][]}
+ */
+function alarmReleaseChecks(work, iosApp) {
+  const manifest = readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const raw = path.join(work, 'android/app/src/main/res/raw');
+  const rawFiles = existsSync(raw) ? readdirSync(raw) : [];
+  const androidSound = path.join(raw, ANDROID_SOUND);
+  const iosSound = path.join(work, 'ios', iosApp, IOS_SOUND);
+  const pbxproj = readFileSync(path.join(work, 'ios', `${iosApp}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  const ios = existsSync(iosSound) ? soundHeader(readFileSync(iosSound)) : { container: 'missing' };
+  const exact = declared(manifest, 'SCHEDULE_EXACT_ALARM');
+  const base = (file) => file.replace(/\.[^.]*$/, '');
+
+  return [
+    ['Android exact alarms: USE_EXACT_ALARM', declared(manifest, 'USE_EXACT_ALARM').length === 1],
+    [
+      'Android 12 exact alarms: SCHEDULE_EXACT_ALARM up to API 32 only',
+      exact.length === 1 && /android:maxSdkVersion="32"/.test(exact[0]),
+    ],
+    [
+      `Android alarm sound ${ANDROID_SOUND} is an MP3`,
+      existsSync(androidSound) && soundHeader(readFileSync(androidSound)).container === 'mp3',
+    ],
+    ['Android raw resources have distinct names', new Set(rawFiles.map(base)).size === rawFiles.length],
+    [
+      `iOS alarm sound ${IOS_SOUND} is Linear PCM, IMA4, µ-law or a-law in CAF or WAV, at most 30 s`,
+      ['caf', 'wav'].includes(ios.container) &&
+        IOS_FORMATS.has(ios.format) &&
+        ios.seconds > 0 &&
+        ios.seconds <= IOS_LONGEST_S,
+    ],
+    [`iOS alarm sound ${IOS_SOUND} is a resource of the app`, pbxproj.includes(`${IOS_SOUND} in Resources`)],
+  ];
+}
+
+module.exports = { ANDROID_SOUND, IOS_SOUND, soundHeader, alarmReleaseChecks };
