@@ -7,10 +7,10 @@ function reply(status: number, body: string): FetchLike {
 }
 
 describe('fetchJson', () => {
-  test('sends a bare GET: no headers, no body', async () => {
+  test('sends a bare GET: no headers, no body, only an abort signal', async () => {
     const fetchFn = reply(200, '{}');
     await fetchJson(fetchFn, 'http://host/x');
-    expect(fetchFn).toHaveBeenCalledWith('http://host/x', { method: 'GET' });
+    expect(fetchFn).toHaveBeenCalledWith('http://host/x', { method: 'GET', signal: expect.any(AbortSignal) });
   });
 
   test.each([
@@ -38,6 +38,47 @@ describe('fetchJson', () => {
       throw new TypeError('Network request failed');
     };
     await expect(fetchJson(down, 'u')).rejects.toBeInstanceOf(ServiceError);
+  });
+});
+
+describe('request timeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A service that accepts and then stalls: before its headers, or in the middle of its body. */
+  const stalled = (where: 'headers' | 'body', signals: AbortSignal[]): FetchLike =>
+    jest.fn((_url: string, init?: { signal?: AbortSignal }) => {
+      if (init?.signal) signals.push(init.signal);
+      const never = () =>
+        new Promise<never>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      return where === 'headers' ? never() : Promise.resolve({ status: 200, text: never });
+    });
+
+  test.each([['headers'], ['body']] as const)(
+    'a reply stalled in its %s fails as a timeout after the set time and aborts the request',
+    async (where) => {
+      const signals: AbortSignal[] = [];
+      const outcome = fetchJson(stalled(where, signals), 'u', 10_000).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toMatchObject({ kind: 'timeout' });
+      expect(signals[0]?.aborted).toBe(true);
+    },
+  );
+
+  test('a client that ignores the signal is not waited for', async () => {
+    const deaf: FetchLike = () => new Promise(() => {});
+    const outcome = fetchJson(deaf, 'u', 500).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(outcome).resolves.toBeInstanceOf(ServiceError);
+  });
+
+  test('a reply in time leaves no timer behind', async () => {
+    await expect(fetchJson(reply(200, '1'), 'u', 500)).resolves.toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
