@@ -109,6 +109,12 @@ describe('record parsing', () => {
     expect(parseNewsPage({ ImagePath: 'x' })).toMatchObject({ NewsText: null, ImagePath: null });
   });
 
+  test('no address (a dot identifier) fails the request without sending it', async () => {
+    const fetchFn = reply(200, '{}');
+    await expect(request(fetchFn, null, parseSongName)).rejects.toBeInstanceOf(ServiceError);
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
   test('a stream-address reply that is an object is handed on unchanged', async () => {
     const value = await request(reply(200, '{"Url":"x"}'), 'u', parseStreamUrl);
     expect(value).toEqual({ Url: 'x' });
