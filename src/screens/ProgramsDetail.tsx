@@ -50,19 +50,19 @@ export function ProgramsDetail() {
   const ports = usePorts();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ProgramsDetail'>>().params;
-  const [params, setParams] = useState<ProgramsDetailParams>(
-    () => handedRecord(route) ?? emptyProgram(String(route?.ID ?? '')),
-  );
-  const needsRecord = handedRecord(route) === null;
+  const handed = handedRecord(route);
   const id = String(route?.ID ?? '');
+  const [found, setFound] = useState<ProgramsDetailParams | null>(null);
+  const params = handed ?? (found?.ID === id ? found : emptyProgram(id));
+  const needsRecord = handed === null;
 
   useEffect(() => {
     if (!needsRecord) return;
     let live = true;
     request(ports.fetch, constants.GetPrograms, parsePrograms)
       .then((list) => {
-        const found = list.find((item) => item.ID === id);
-        if (live && found) setParams(detailParams(found));
+        const record = list.find((item) => item.ID === id);
+        if (live && record) setFound(detailParams(record));
       })
       .catch((error: unknown) => {
         if (live) ports.log.log(String(error));
