@@ -53,6 +53,11 @@ describe('crafted station links', () => {
     const { page } = app;
     const programme = (await api<Rec[]>(page, 'GetBroadcastStream')).find((p) => String(p.ID) === '1101')!;
     await page.getByText(String(programme.ProgramName), { exact: true }).first().waitFor({ timeout: 20_000 });
+    // The address bar keeps the identifier alone.
+    await eventually(
+      async () => page.url(),
+      (url) => expect(url).toMatch(/\/programs\/1101$/),
+    );
     const pages = await framePages(page);
     expect(pages.join('')).toContain(String(programme.ProgrammerDetailText));
     expect(pages.join('')).not.toContain('SAHTE');

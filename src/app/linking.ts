@@ -45,9 +45,9 @@ const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = {
   EditAlarm: ['Id'],
 };
 
-type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] };
+type AnyState = { routes: { name: string; params?: object; path?: string; state?: AnyState }[] };
 
-/** The same state with every route's parameters cut to its address identifiers. */
+/** The same state with every route's parameters cut to its address identifiers, and no raw address. */
 export function identifiersOnly<S>(state: S): S {
   const walk = (s: AnyState): AnyState => ({
     ...s,
@@ -57,7 +57,8 @@ export function identifiersOnly<S>(state: S): S {
       const kept = Object.fromEntries(
         allowed.filter((key) => typeof given[key] === 'string').map((key) => [key, given[key]]),
       );
-      const { params: _dropped, ...rest } = route;
+      // The address as it came (query included) would otherwise be kept for the address bar.
+      const { params: _params, path: _path, ...rest } = route;
       return {
         ...rest,
         ...(Object.keys(kept).length > 0 ? { params: kept } : {}),
