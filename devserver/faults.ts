@@ -11,6 +11,8 @@ export const ENDPOINT_FAULT_NAMES = [
   'wrongTypes',
   'emptyList',
   'huge',
+  'hang',
+  'trickle',
 ] as const;
 
 export type EndpointFaultName = (typeof ENDPOINT_FAULT_NAMES)[number];
@@ -34,8 +36,11 @@ export type ReplyKind = 'list' | 'object' | 'string';
 export const HUGE_LIST_LENGTH = 10_000;
 export const HUGE_TEXT_LENGTH = 1024 * 1024;
 
+/** Longest delay a Node timer takes; a longer one would fire at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+
 function isNonNegativeNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v >= 0;
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_TIMER_MS;
 }
 
 function parseEndpointFault(v: unknown, key: string): EndpointFault {

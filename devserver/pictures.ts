@@ -153,15 +153,19 @@ export function drawPicture(
   return { width: w, height: h, rgba };
 }
 
-const MAX_CACHED = 500;
+/** Pictures drawn per folder and format; a path takes one of them by its hash. */
+export const VARIANTS = 16;
 
-/** Picture cache keyed by path (the query is the caller's to strip). */
+/**
+ * Drawn pictures, at most one per folder, format and variant. Drawing one holds the event loop
+ * for tens of milliseconds (long enough to leave a gap in the live stream), so a stream of new
+ * paths must not mean a stream of drawings: any path maps onto the few pictures drawn so far.
+ */
 export class PictureStore {
   private readonly cache = new Map<string, Picture>();
+  drawn = 0;
 
   get(path: string): Picture {
-    const hit = this.cache.get(path);
-    if (hit) return hit;
     const parts = path.split('/').filter(Boolean);
     const name = parts[parts.length - 1] ?? '';
     const folder =
@@ -170,15 +174,20 @@ export class PictureStore {
         : name.startsWith('logo')
           ? 'logo'
           : parts.length > 2
-            ? parts[1]!
+            ? (FOLDERS.find((known) => known === parts[1]) ?? '')
             : '';
-    const { width, height, rgba } = drawPicture(path, folder);
-    const picture: Picture = /\.jpe?g$/i.test(path)
+    const isJpeg = /\.jpe?g$/i.test(path);
+    const key = `${folder}/${hash(path) % VARIANTS}.${isJpeg ? 'jpg' : 'png'}`;
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    const { width, height, rgba } = drawPicture(key, folder);
+    this.drawn++;
+    const picture: Picture = isJpeg
       ? { contentType: 'image/jpeg', body: Buffer.from(jpeg.encode({ data: rgba, width, height }, 85).data) }
       : { contentType: 'image/png', body: encodePng(width, height, rgba) };
-    // Random paths must not grow the cache without bound.
-    if (this.cache.size >= MAX_CACHED) this.cache.clear();
-    this.cache.set(path, picture);
+    this.cache.set(key, picture);
     return picture;
   }
 }
+
+const FOLDERS = ['programmers', 'albums', 'banners', 'splash'] as const;

@@ -16,12 +16,14 @@ import {
   type FaultConfig,
   type ReplyKind,
 } from './faults';
+import { refusal } from './access';
 import { PictureStore } from './pictures';
 import * as station from './station';
 import { BUILTIN_SPLASH, SERVER_SPLASH, type SplashRecord, type StationContext } from './station';
 import { Broadcaster, mp3Loop } from './stream';
 
 export * from './faults';
+export { CONTROL_HEADER } from './access';
 export type { SplashRecord } from './station';
 
 export const API_PREFIX = '/Umbraco/Api/TembraApi/';
@@ -140,6 +142,7 @@ const CONTENT_TYPES: Record<string, string> = {
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_CONTROL_BODY = 64 * 1024;
+const TRICKLE_BYTE_MS = 1000;
 
 function envSongSeconds(): number {
   const v = Number(process.env.DEV_SONG_SECONDS);
@@ -194,6 +197,17 @@ function sendText(
     ...extra,
   });
   res.end(head ? undefined : body);
+}
+
+/** A JSON reply without CORS headers: the control endpoints and refusals. */
+function sendOwnJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
 }
 
 const ERROR_HTML =
@@ -291,6 +305,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       case 'down':
         req.socket.destroy();
         return;
+      case 'hang':
+        // Accepted and read, never answered: the socket stays open until the client gives up.
+        return;
       case 'error500':
         return sendJson(res, 500, { Message: 'An error has occurred.' }, head);
       case 'html':
@@ -316,7 +333,29 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
             : mode === 'huge'
               ? huge(endpoint.kind, payload, endpoint.mainField)
               : payload;
+    if (mode === 'trickle') return trickle(req, res, JSON.stringify(reply), head);
     sendJson(res, 200, reply, head);
+  }
+
+  /** Headers at once, then the body a byte a second, until it is done or the client leaves. */
+  function trickle(req: IncomingMessage, res: ServerResponse, body: string, head: boolean): void {
+    const bytes = Buffer.from(body);
+    res.writeHead(200, { ...CORS, 'Content-Type': JSON_TYPE, 'Content-Length': bytes.length });
+    if (head) return void res.end();
+    res.flushHeaders();
+    let sent = 0;
+    const next = () => {
+      if (closed || req.socket.destroyed) return;
+      res.write(bytes.subarray(sent, sent + 1));
+      sent++;
+      if (sent >= bytes.length) return void res.end();
+      const t = setTimeout(() => {
+        pending.delete(t);
+        next();
+      }, TRICKLE_BYTE_MS);
+      pending.add(t);
+    };
+    next();
   }
 
   function stream(req: IncomingMessage, res: ServerResponse): void {
@@ -392,6 +431,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    // Same-origin tools only: no CORS headers, so no other site may read these replies.
+    const sendJson = sendOwnJson;
     if (path === '/__dev/stats' && req.method === 'GET') return sendJson(res, 200, stats());
     if (path === '/__dev/faults' && req.method === 'GET') return sendJson(res, 200, faults);
     if (path === '/__dev/faults' && req.method === 'POST') {
@@ -416,6 +457,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const refused = refusal(req, path);
+    if (refused) return sendOwnJson(res, refused.status, { Message: refused.message });
     const handle = async () => {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {

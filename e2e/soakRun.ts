@@ -236,12 +236,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
 
     await page.goto(server.url + '/');
     await page.getByTestId('current-song').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(
-      `(() => { const a = document.querySelector('audio[data-testid="live-stream"]');
-        return !!a && !a.paused && a.currentTime > 1; })()`,
-      undefined,
-      { timeout: 30_000, polling: 200 },
-    );
+    // Polled with plain evaluations: a string predicate for waitForFunction is run with eval in
+    // the page, which the app's content security policy refuses.
+    for (let waited = 0; ; waited += 200) {
+      const playing =
+        await page.evaluate(`(() => { const a = document.querySelector('audio[data-testid="live-stream"]');
+        return !!a && !a.paused && a.currentTime > 1; })()`);
+      if (playing) break;
+      if (waited > 30_000) throw new Error('the live stream did not start playing');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
     log(`live screen playing; ${minutes} min on it, then ${switches} tab switches`);
 
     const sample = async (atMs: number, withValues = false): Promise<Sample> => {

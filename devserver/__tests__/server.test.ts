@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request as nodeRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PictureStore, VARIANTS } from '../pictures';
 import { httpRequest, type PlainResponse } from '../testing';
 import {
+  CONTROL_HEADER,
   HUGE_LIST_LENGTH,
   HUGE_TEXT_LENGTH,
   startDevServer,
@@ -144,8 +147,8 @@ describe('endpoints', () => {
   test('GetStreamUrl is a JSON string with the live address on the asked host', async () => {
     const res = await get(API + 'GetStreamUrl');
     expect(res.text()).toBe(JSON.stringify(`${server.url}/stream/live.mp3`));
-    expect(await json(API + 'GetStreamUrl', { host: 'radyo.test:9999' })).toBe(
-      'http://radyo.test:9999/stream/live.mp3',
+    expect(await json(API + 'GetStreamUrl', { host: 'localhost:9999' })).toBe(
+      'http://localhost:9999/stream/live.mp3',
     );
   });
 
@@ -162,11 +165,9 @@ describe('endpoints', () => {
     }
   });
 
-  test('picture addresses follow the Host header; a strange Host is not echoed', async () => {
-    const banners = await json(API + 'GetIndexSlider', { host: 'telefon.local:4321' });
-    expect(banners[0].ImagePath).toMatch(/^http:\/\/telefon\.local:4321\/media\//);
-    const evil = await json(API + 'GetIndexSlider', { host: 'x"><script>' });
-    expect(evil[0].ImagePath.startsWith(`${server.url}/media/`)).toBe(true);
+  test('picture addresses follow a loopback Host header', async () => {
+    const banners = await json(API + 'GetIndexSlider', { host: `localhost:${server.port}` });
+    expect(banners[0].ImagePath).toMatch(new RegExp(`^http://localhost:${server.port}/media/`));
   });
 });
 
@@ -345,8 +346,42 @@ describe('faults', () => {
     expect((await get(API + 'GetVenueInfos')).status).toBe(200);
   });
 
+  /** What arrives in the first `ms`: the status (if any) and the body bytes so far. */
+  const firstMs = (path: string, ms: number) =>
+    new Promise<{ status?: number; body: string }>((done, fail) => {
+      const seen: { status?: number; body: string } = { body: '' };
+      const req = nodeRequest(server.url + path, { agent: false }, (res) => {
+        seen.status = res.statusCode;
+        res.on('data', (chunk: Buffer) => (seen.body += chunk.toString()));
+        res.on('error', () => {});
+      });
+      req.on('error', (e) => (req.destroyed ? undefined : fail(e)));
+      req.end();
+      setTimeout(() => {
+        req.destroy();
+        done(seen);
+      }, ms);
+    });
+
+  test('hang accepts the request and never answers; trickle sends its headers, then a byte a second', async () => {
+    server.setFaults({ GetNowPlaying: 'hang', GetNextPlaying: 'trickle' });
+    expect(await firstMs(API + 'GetNowPlaying', 400)).toEqual({ body: '' });
+    expect(await firstMs(API + 'GetNextPlaying', 400)).toEqual({ status: 200, body: '{' });
+    expect((await get(API + 'GetVenueInfos')).status).toBe(200);
+  });
+
+  test.each([
+    ['a delay past the timer range', { GetNowPlaying: { slowMs: 2 ** 31 } }],
+    ['the same as text', { GetNowPlaying: `slowMs:${2 ** 31}` }],
+    ['a stream cut past it', { stream: { dropAfterMs: 1e12 } }],
+  ])('%s is refused', (_name, config) => {
+    expect(() => server.setFaults(config as FaultConfig)).toThrow();
+  });
+
   test('faults are set and shown over HTTP; a bad config is refused and changes nothing', async () => {
-    const post = (body: string) => httpRequest(`${server.url}/__dev/faults`, { method: 'POST', body });
+    const post = (body: string) =>
+      httpRequest(`${server.url}/__dev/faults`, { method: 'POST', body, headers: { [CONTROL_HEADER]: '1' } });
+    const json = (path: string) => get(path, { [CONTROL_HEADER]: '1' }).then((r) => r.json());
     expect(
       (await post(JSON.stringify({ GetNowPlaying: 'error500', stream: 'dropAfterMs:500' }))).status,
     ).toBe(200);
@@ -387,5 +422,59 @@ describe('pictures and the web build', () => {
     expect((await get('/app.js')).text()).toBe('console.log(1)');
     expect((await get('/missing.js')).status).toBe(404);
     expect((await get('/..%2F..%2Fetc%2Fpasswd')).text()).not.toContain('root:');
+  });
+});
+
+describe('who is answered', () => {
+  const control = { [CONTROL_HEADER]: '1' };
+  test.each<[string, string, string, Record<string, string>, number]>([
+    ['the app reading an endpoint', 'GET', API + 'GetNowPlaying', {}, 200],
+    ['the app, with its own origin', 'GET', API + 'GetNowPlaying', { origin: 'http://127.0.0.1:5000' }, 200],
+    ['an article frame (origin null)', 'GET', '/media/banners/1.jpg', { origin: 'null' }, 200],
+    [
+      'another site reading an endpoint',
+      'GET',
+      API + 'GetNowPlaying',
+      { origin: 'https://kotu.example' },
+      403,
+    ],
+    ['a name that resolves to this machine', 'GET', API + 'GetNowPlaying', { host: 'kotu.example' }, 403],
+    ['a Host with markup', 'GET', API + 'GetIndexSlider', { host: 'x"><script>' }, 403],
+    ['a look-alike Host', 'GET', '/', { host: '127.0.0.1.kotu.example' }, 403],
+    ['localhost', 'GET', '/', { host: 'localhost' }, 200],
+    ['the IPv6 loopback', 'GET', '/', { host: '[::1]:8080' }, 200],
+    ['a tool reading the stats', 'GET', '/__dev/stats', control, 200],
+    ['stats without the header', 'GET', '/__dev/stats', {}, 403],
+    ['a plain cross-site POST', 'POST', '/__dev/faults', { origin: 'https://kotu.example' }, 403],
+    ['a text/plain form', 'POST', '/__dev/faults', { 'content-type': 'text/plain' }, 403],
+    [
+      'a cross-site POST with the header',
+      'POST',
+      '/__dev/faults',
+      { ...control, origin: 'https://kotu.example' },
+      403,
+    ],
+    ['a sandboxed frame with the header', 'POST', '/__dev/faults', { ...control, origin: 'null' }, 403],
+    ['a preflight for the control', 'OPTIONS', '/__dev/faults', { origin: 'https://kotu.example' }, 403],
+  ])('%s: %s %s → %i', async (_name, method, path, headers, status) => {
+    const res = await httpRequest(server.url + path, {
+      method,
+      headers: { host: `127.0.0.1:${server.port}`, ...headers },
+      body: method === 'POST' ? '{"*":"down"}' : undefined,
+    });
+    expect(res.status).toBe(status);
+    expect(server.faults()).toEqual({});
+    if (path.startsWith('/__dev/')) expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('pictures', () => {
+  test('a stream of new paths draws no more than a few pictures per folder and format, each path stable', () => {
+    const store = new PictureStore();
+    const first = store.get('/media/banners/a-0.jpg');
+    for (let i = 1; i < 300; i++) store.get(`/media/banners/a-${i}.jpg`);
+    for (let i = 0; i < 300; i++) store.get(`/media/kotu-${i}/x/${i}.png`);
+    expect(store.drawn).toBeLessThanOrEqual(2 * VARIANTS);
+    expect(store.get('/media/banners/a-0.jpg').body.equals(first.body)).toBe(true);
   });
 });

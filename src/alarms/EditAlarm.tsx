@@ -13,16 +13,31 @@ import { showAlarmList } from './showAlarmList';
 import type { AlarmRecord } from './records';
 import { useRecordState } from './useRecordState';
 
+/** The alarm as the list handed it over, or null when the screen was opened from an address. */
+export function handedAlarm(
+  params: RootStackParamList['EditAlarm'],
+): { Name: string; Time: number; IsActive: boolean } | null {
+  const given = params as Partial<Record<string, unknown>>;
+  return typeof given.Name === 'string' &&
+    typeof given.Time === 'number' &&
+    Number.isFinite(given.Time) &&
+    typeof given.IsActive === 'boolean'
+    ? { Name: given.Name, Time: given.Time, IsActive: given.IsActive }
+    : null;
+}
+
 export function EditAlarm() {
   const ports = usePorts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = useRoute<RouteProp<RootStackParamList, 'EditAlarm'>>().params;
   const deps = useMemo(() => alarmDeps(ports), [ports]);
+  // From an address, which names the alarm only, the fields come from the stored alarm.
+  const handed = handedAlarm(params);
   const [state, update, current] = useRecordState(() => ({
-    text: params.Name,
-    date: params.Time,
-    IsActive: params.IsActive,
-    Id: params.Id,
+    text: handed?.Name ?? '',
+    date: handed?.Time ?? ports.now(),
+    IsActive: handed?.IsActive ?? false,
+    Id: String(params.Id),
     alarmList: [] as AlarmRecord[],
   }));
   // Resolves with the stored list, or null when it could not be read.
@@ -32,7 +47,11 @@ export function EditAlarm() {
     ports.statusBar.setLightContent();
     listRead.current = readStoredAlarms(deps.store).then(
       (stored) => {
-        update({ alarmList: stored ?? [] });
+        const alarm = handed ? undefined : stored?.find((item) => item.ID === current.current.Id);
+        update({
+          alarmList: stored ?? [],
+          ...(alarm ? { text: alarm.Name, date: alarm.Time, IsActive: alarm.IsActive } : {}),
+        });
         return stored ?? [];
       },
       () => null,

@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { tabsOnlyState, type StackState } from './navigation';
 import type { RootStackParamList } from './routes';
 
@@ -24,15 +24,50 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     ProgramsDetail: 'programs/:ID',
     AlbumDetail: 'albums/:Type/:ID',
     AlarmInsert: 'alarms/new',
-    EditAlarm: {
-      path: 'alarms/:Id/edit',
-      parse: { Time: Number, IsActive: (value: string) => value === 'true' },
-    },
+    EditAlarm: 'alarms/:Id/edit',
     EditAutoShutOff: 'auto-shut-off',
     SongList: 'songs',
     Streaming: 'streaming',
   },
 };
+
+/**
+ * The parameters an address may carry: identifiers only. A screen opened from an address takes
+ * its record from the app (the service's list, the stored alarms), never from the address, so a
+ * crafted link cannot put a page of its sender's making into the app or feed an editor its values.
+ */
+const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = {
+  BlogsDetail: ['ID'],
+  EventDetail: ['ID'],
+  NewsDetail: ['ID'],
+  ProgramsDetail: ['ID'],
+  AlbumDetail: ['Type', 'ID'],
+  EditAlarm: ['Id'],
+};
+
+type AnyState = { routes: { name: string; params?: object; path?: string; state?: AnyState }[] };
+
+/** The same state with every route's parameters cut to its address identifiers, and no raw address. */
+export function identifiersOnly<S>(state: S): S {
+  const walk = (s: AnyState): AnyState => ({
+    ...s,
+    routes: s.routes.map((route) => {
+      const allowed = ADDRESS_PARAMS[route.name] ?? [];
+      const given = (route.params ?? {}) as Record<string, unknown>;
+      const kept = Object.fromEntries(
+        allowed.filter((key) => typeof given[key] === 'string').map((key) => [key, given[key]]),
+      );
+      // The address as it came (query included) would otherwise be kept for the address bar.
+      const { params: _params, path: _path, ...rest } = route;
+      return {
+        ...rest,
+        ...(Object.keys(kept).length > 0 ? { params: kept } : {}),
+        ...(route.state ? { state: walk(route.state) } : {}),
+      };
+    }),
+  });
+  return state ? (walk(state as unknown as AnyState) as unknown as S) : state;
+}
 
 /** Puts the tab bar at the bottom of a stack read from an address; the splash never comes back. */
 export function overTabs(state: StackState | undefined): StackState {
@@ -56,7 +91,7 @@ export function createAppLinking(enabled: boolean): AppLinking {
   let started = false;
   let pending: StackState | undefined;
   const read = (path: string, options: Parameters<typeof getStateFromPath>[1]) =>
-    getStateFromPath(path, options) as StackState | undefined;
+    identifiersOnly(getStateFromPath(path, options) as StackState | undefined);
   return {
     linking: {
       enabled,
@@ -70,6 +105,10 @@ export function createAppLinking(enabled: boolean): AppLinking {
           return undefined;
         }
         return overTabs(state) as ReturnType<typeof getStateFromPath>;
+      },
+      // The phones' screens are handed whole records; the address shows only the identifiers.
+      getPathFromState(state, options) {
+        return getPathFromState(identifiersOnly(state), options);
       },
     },
     takeStartState() {

@@ -30,10 +30,12 @@ export type RootStackParamList = {
   Contact: undefined;
   EventDetail: { ID: string };
   NewsDetail: { ID: string };
-  ProgramsDetail: ProgramsDetailParams;
+  /** In-app navigation hands the whole record; an address gives the identifier alone. */
+  ProgramsDetail: ProgramsDetailParams | { ID: string };
   AlbumDetail: { ID: string; Type: AlbumType };
   AlarmInsert: undefined;
-  EditAlarm: { Id: string; Name: string; Time: number; IsActive: boolean };
+  /** The alarm list hands the alarm as it shows it; an address gives the identifier alone. */
+  EditAlarm: { Id: string; Name: string; Time: number; IsActive: boolean } | { Id: string };
   EditAutoShutOff: undefined;
   SongList: undefined;
   Splash: undefined;

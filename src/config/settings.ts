@@ -16,6 +16,8 @@ export interface StationSettings {
   instagramHandle: string;
   /** Public web-font service used by rich-text pages. */
   fontServiceUrl: string;
+  /** How long a content-service request may take, reply body included, before it fails. */
+  requestTimeoutMs: number;
 }
 
 // PLACEHOLDER values for a real station: replace through the build environment
@@ -29,6 +31,7 @@ export const developmentDefaults = {
   facebookHandle: 'Radyo Tembra',
   instagramHandle: 'radyotembra',
   fontServiceUrl: 'https://fonts.googleapis.com',
+  requestTimeoutMs: 10_000,
 } as const;
 
 export function stripTrailingSlashes(address: string): string {
@@ -45,6 +48,11 @@ export function hostOf(address: string): string {
 }
 
 type Env = Record<string, string | undefined>;
+
+function pickMilliseconds(value: string | undefined, fallback: number): number {
+  const ms = Number(value?.trim() || NaN);
+  return Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -65,6 +73,10 @@ export function buildSettings(env: Env, defaultBaseUrl: string): StationSettings
     fontServiceUrl: stripTrailingSlashes(
       pick(env.EXPO_PUBLIC_FONT_SERVICE_URL, developmentDefaults.fontServiceUrl),
     ),
+    requestTimeoutMs: pickMilliseconds(
+      env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+      developmentDefaults.requestTimeoutMs,
+    ),
   };
 }
 
@@ -80,5 +92,6 @@ export function buildEnv(): Env {
     EXPO_PUBLIC_STATION_FACEBOOK_HANDLE: process.env.EXPO_PUBLIC_STATION_FACEBOOK_HANDLE,
     EXPO_PUBLIC_STATION_INSTAGRAM_HANDLE: process.env.EXPO_PUBLIC_STATION_INSTAGRAM_HANDLE,
     EXPO_PUBLIC_FONT_SERVICE_URL: process.env.EXPO_PUBLIC_FONT_SERVICE_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
 }

@@ -56,6 +56,8 @@ export class LiveController {
   private started = false;
   private disposed = false;
   private streamRequestInFlight = false;
+  /** Polled endpoints with a request still out: a tick does not send a second one. */
+  private readonly polling = new Set<string>();
   private presses = 0;
 
   constructor(
@@ -164,25 +166,33 @@ export class LiveController {
 
   getNowPlaying(): void {
     if (!this.record.screenIsFocused) return;
-    request(this.deps.fetch, constants.getNowPlaying, parseSongName)
-      .then((song) => this.set({ SongName: song.SongName }))
-      .catch(() => {});
+    this.poll(constants.getNowPlaying, parseSongName, (song) => this.set({ SongName: song.SongName }));
   }
 
   getNextPlaying(): void {
-    request(this.deps.fetch, constants.getNextPlaying, parseSongName)
-      .then((song) => this.set({ _SongName: song.SongName }))
-      .catch(() => {});
+    this.poll(constants.getNextPlaying, parseSongName, (song) => this.set({ _SongName: song.SongName }));
   }
 
   getIndexSlider(): void {
-    request(this.deps.fetch, constants.getIndexSlider, parseBanners)
-      .then(drawableBanners)
-      .then((list) => {
-        const chosen = list[pickIndex(this.deps.random, list.length)];
-        if (chosen) this.set(bannerFields(chosen));
-      })
-      .catch(() => {});
+    this.poll(constants.getIndexSlider, parseBanners, (banners) => {
+      const list = drawableBanners(banners);
+      const chosen = list[pickIndex(this.deps.random, list.length)];
+      if (chosen) this.set(bannerFields(chosen));
+    });
+  }
+
+  /**
+   * One request per polled endpoint at a time: against a service that is slow to answer, ticks
+   * would otherwise pile requests up until the browser has no connection left for anything else.
+   * A failure ends that one request; the next tick asks again.
+   */
+  private poll<T>(url: string, parse: (value: unknown) => T, use: (value: T) => void): void {
+    if (this.polling.has(url)) return;
+    this.polling.add(url);
+    request(this.deps.fetch, url, parse)
+      .then(use)
+      .catch(() => {})
+      .finally(() => this.polling.delete(url));
   }
 
   checkAutoShutOff() {

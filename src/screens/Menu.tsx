@@ -36,6 +36,7 @@ export function Menu() {
     InstagramUrl: settings.instagramUrl,
   }));
   const _interval = useRef<ReturnType<typeof setInterval> | null>(null);
+  const polling = useRef(false);
 
   useEffect(() => {
     ports.statusBar.setLightContent();
@@ -44,10 +45,16 @@ export function Menu() {
   useFocusEffect(
     useCallback(() => {
       const getNowPlaying = () => {
+        // One request at a time, so a service that does not answer gets no pile of them.
+        if (polling.current) return;
+        polling.current = true;
         // A failed poll is dropped; the next tick asks again.
         request(ports.fetch, constants.getNowPlaying, parseSongName)
           .then((record) => setState((s) => ({ ...s, SongName: record.SongName })))
-          .catch(() => {});
+          .catch(() => {})
+          .finally(() => {
+            polling.current = false;
+          });
       };
       // No request on focus itself: the first one goes out a second later.
       if (_interval.current !== null) clearInterval(_interval.current);

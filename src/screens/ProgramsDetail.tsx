@@ -1,15 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { ProgramsDetailParams, RootStackParamList } from '../app/routes';
 import { settings } from '../config';
 import { usePorts } from '../platform';
+import { constants, parsePrograms, request } from '../service';
 import { openUrlIfSupported } from '../service/openUrl';
 import { RichTextPage } from '../service/RichTextPage';
 import { pageSettings } from '../service/richText';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { FadeIn } from './FadeIn';
+import { detailParams } from './Programs';
 import { programShareMessage } from './programShare';
 
 interface SocialLink {
@@ -17,11 +19,58 @@ interface SocialLink {
   name: string;
 }
 
-/** A presenter's slot and biography, from what the list handed over; no request of its own. */
+const FIELDS = [
+  'ProgrammerName',
+  'ProgrammerSurname',
+  'ProgramName',
+  'ProgrammerStartTime',
+  'ProgrammerEndTime',
+  'ImagePath',
+  'ProgrammerDetailText',
+  'ProgrammerDetailImage',
+  'ProgramDay',
+] as const;
+
+/** The record the list handed over, or null when the screen was opened from an address. */
+export function handedRecord(params: RootStackParamList['ProgramsDetail']): ProgramsDetailParams | null {
+  const given = params as Partial<Record<string, unknown>>;
+  return FIELDS.every((field) => typeof given[field] === 'string') ? (params as ProgramsDetailParams) : null;
+}
+
+export function emptyProgram(ID: string): ProgramsDetailParams {
+  return { ID, ...Object.fromEntries(FIELDS.map((field) => [field, ''])) } as ProgramsDetailParams;
+}
+
+/**
+ * A presenter's slot and biography, from what the list handed over. Opened from an address, which
+ * names the programme only, it finds the record in the service's programmes list; an identifier
+ * that is in no record leaves the empty page.
+ */
 export function ProgramsDetail() {
   const ports = usePorts();
   const navigation = useNavigation();
-  const params = useRoute<RouteProp<RootStackParamList, 'ProgramsDetail'>>().params;
+  const route = useRoute<RouteProp<RootStackParamList, 'ProgramsDetail'>>().params;
+  const handed = handedRecord(route);
+  const id = String(route?.ID ?? '');
+  const [found, setFound] = useState<ProgramsDetailParams | null>(null);
+  const params = handed ?? (found?.ID === id ? found : emptyProgram(id));
+  const needsRecord = handed === null;
+
+  useEffect(() => {
+    if (!needsRecord) return;
+    let live = true;
+    request(ports.fetch, constants.GetPrograms, parsePrograms)
+      .then((list) => {
+        const record = list.find((item) => item.ID === id);
+        if (live && record) setFound(detailParams(record));
+      })
+      .catch((error: unknown) => {
+        if (live) ports.log.log(String(error));
+      });
+    return () => {
+      live = false;
+    };
+  }, [ports, needsRecord, id]);
   // Nothing fills these yet: the service sends no presenter links, so the row stays empty.
   const [social] = useState<{ twitter: SocialLink; instagram: SocialLink }>({
     twitter: { url: '', name: '' },

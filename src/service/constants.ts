@@ -56,10 +56,13 @@ export type DetailEndpoint =
   | typeof constants.getNewsDetail;
 
 /**
- * A detail endpoint's address with the record identifier as its last path segment.
- * The identifier is encoded as one segment, so a "/" or "?" in it cannot reach another endpoint;
- * the digits and letters the service sends are unchanged by this.
+ * A detail endpoint's address with the record identifier as its last path segment, or null when
+ * the identifier cannot be one. It is encoded as one segment, so a "/" or "?" in it cannot reach
+ * another endpoint; the digits and letters the service sends are unchanged by this. A lone "." or
+ * ".." would lead to the endpoint itself or the API root, and encoding does not help: URL parsers
+ * (browsers' and OkHttp's) read "%2E" as a dot too. Such an identifier names no record.
  */
-export function detailUrl(endpoint: string, id: string | number): string {
-  return endpoint + encodeURIComponent(String(id));
+export function detailUrl(endpoint: string, id: string | number): string | null {
+  const segment = encodeURIComponent(String(id));
+  return segment === '.' || segment === '..' ? null : endpoint + segment;
 }

@@ -153,16 +153,28 @@ export interface NewsPageRecord {
   ShareContent: string;
 }
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\S*$/i;
+/** Longest stream address taken; anything longer is no address. */
+export const MAX_ADDRESS_LENGTH = 2048;
+
+// Scheme, a host, then nothing or a path, query or fragment. The host's characters and the
+// mark that ends it do not overlap, so a text that nearly matches fails in one pass instead of
+// trying every split of its host (a long near-address once froze the page for seconds).
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+
+/** Whether a text is one absolute http(s) address, checked in time linear in its length. */
+export function isWebAddress(text: string): boolean {
+  return WEB_ADDRESS.test(text);
+}
 
 /**
- * The stream address reply is a JSON text; any other value is handed on unchanged. A text that
- * is not a web address (an error page, a long text) reads as "", which the caller takes as no
- * address, rather than reaching the player.
+ * The stream address reply is a JSON text; any other value is handed on unchanged. A blank or
+ * line break around the address is dropped; a text that is not a web address (an error page, a
+ * long text) reads as "", which the caller takes as no address, rather than reaching the player.
  */
 export function parseStreamUrl(value: unknown): unknown {
-  if (typeof value === 'string' && !WEB_ADDRESS.test(value)) return '';
-  return value;
+  if (typeof value !== 'string') return value;
+  const address = value.trim();
+  return address.length <= MAX_ADDRESS_LENGTH && isWebAddress(address) ? address : '';
 }
 
 export function parseSongName(value: unknown): SongNameRecord {

@@ -253,3 +253,32 @@ describe('the sleep-timer editor', () => {
     expect(world.notificationCalls()).toEqual([]);
   });
 });
+
+describe('the editor opened from an address that names the alarm only', () => {
+  test('shows the stored alarm and saves it like one opened from the list', async () => {
+    const world = alarmWorld({ alarmList: [morning, other] });
+    await start(world, { name: 'EditAlarm', params: { Id: '2222' } });
+    expect(screen.getByTestId('alarm-name').props.value).toBe('Öğle');
+    expect(screen.getByTestId('time-picker').props.value).toBe('14:00');
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Öğlen');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    const stored = world.stored('alarmList') as AlarmRecord[];
+    expect(stored.map((alarm) => [alarm.ID, alarm.Name, alarm.IsActive])).toEqual([
+      ['1111', 'Sabah', true],
+      ['2222', 'Öğlen', false],
+    ]);
+    expect(world.notificationCalls()).toEqual([]);
+  });
+
+  test('an identifier in no alarm: an empty form, and a save loses no alarm', async () => {
+    const world = alarmWorld({ alarmList: [morning, other] });
+    await start(world, { name: 'EditAlarm', params: { Id: '1001' } });
+    expect(screen.getByTestId('alarm-name').props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'x');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.stored('alarmList')).toEqual([morning, other]);
+    expect(world.notificationCalls()).toEqual([]);
+  });
+});

@@ -36,16 +36,49 @@ describe('addresses of the web build', () => {
     ['/news/9', 'NewsDetail', { ID: '9' }],
     ['/streaming', 'Streaming', undefined],
     ['/albums/ofTheMonth/3', 'AlbumDetail', { Type: 'ofTheMonth', ID: '3' }],
-    [
-      '/alarms/0427/edit?Name=Kalk&Time=1715331600000&IsActive=true',
-      'EditAlarm',
-      { Id: '0427', Name: 'Kalk', Time: 1715331600000, IsActive: true },
-    ],
+    ['/alarms/0427/edit', 'EditAlarm', { Id: '0427' }],
   ])('a run opened at %s starts on the splash, which then hands over to %s', (path, name, params) => {
     const { app, initial } = start(path);
     expect(initial).toBeUndefined();
     expect(summary(app.takeStartState())).toEqual(summary(stackStateFor(name, params)));
     expect(summary(app.takeStartState())).toEqual(tabsAlone);
+  });
+
+  // Addresses carry identifiers only: whatever else a link holds never reaches a screen.
+  test.each<[string, RouteName, object | undefined]>([
+    [
+      '/programs/1?ProgrammerDetailText=<img src=x onerror=alert(1)>&ProgramName=X',
+      'ProgramsDetail',
+      { ID: '1' },
+    ],
+    ['/programs/1', 'ProgramsDetail', { ID: '1' }],
+    ['/programs/999999', 'ProgramsDetail', { ID: '999999' }],
+    ['/alarms/1001/edit?Time=x&IsActive=true&Name=', 'EditAlarm', { Id: '1001' }],
+    [
+      '/albums/ofTheMonth/3?ImagePath=https://kotu.example/a.jpg',
+      'AlbumDetail',
+      { Type: 'ofTheMonth', ID: '3' },
+    ],
+    ['/news/9?NewsText=x', 'NewsDetail', { ID: '9' }],
+    ['/about?AboutUsText=x', 'About', undefined],
+    ['/songs?ID=3', 'SongList', undefined],
+  ])('%s opens %s with %j alone', (path, name, params) => {
+    const { app } = start(path);
+    expect(summary(app.takeStartState())).toEqual(summary(stackStateFor(name, params)));
+  });
+
+  test('the address of a screen handed a whole record shows its identifier alone', () => {
+    const { app } = start('/');
+    const record = { ID: '4', ProgramName: 'Sabah Keyfi', ProgrammerDetailText: '<p>Biyografi</p>' };
+    const path = app.linking.getPathFromState!(
+      stackStateFor('ProgramsDetail', record) as never,
+      options as never,
+    );
+    expect(path).toBe('/programs/4');
+    const alarm = { Id: '6', Name: 'Kalk', Time: 60000, IsActive: false };
+    expect(app.linking.getPathFromState!(stackStateFor('EditAlarm', alarm) as never, options as never)).toBe(
+      '/alarms/6/edit',
+    );
   });
 
   test('later addresses keep the tab bar at the bottom and never bring the splash back', () => {
@@ -71,10 +104,10 @@ describe('addresses of the web build', () => {
       ['Contact'],
       ['EventDetail', { ID: '2' }],
       ['NewsDetail', { ID: '3' }],
-      ['ProgramsDetail', { ID: '4', ProgramName: 'Sabah Keyfi' }],
+      ['ProgramsDetail', { ID: '4' }],
       ['AlbumDetail', { ID: '5', Type: 'tembraTag' }],
       ['AlarmInsert'],
-      ['EditAlarm', { Id: '6', Name: 'Kalk', Time: 60000, IsActive: false }],
+      ['EditAlarm', { Id: '6' }],
       ['EditAutoShutOff'],
       ['SongList'],
       ['Streaming'],

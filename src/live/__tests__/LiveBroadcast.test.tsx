@@ -5,7 +5,7 @@ import { createPlaybackOperations, PlaybackContext } from '../../app/playback';
 import { settings } from '../../config';
 import type { InViewAudioBackend, StreamSignal } from '../../platform/audio/types';
 import { constants } from '../../service';
-import { fakePorts, type FakePorts } from '../../screens/__testkit__/fakePorts';
+import { fakePorts, HANG, type FakePorts } from '../../screens/__testkit__/fakePorts';
 import { appWith } from '../../screens/__testkit__/navigation';
 import { LiveBroadcast } from '../LiveBroadcast';
 import { giftShareMessage, nowPlayingShareMessage } from '../shareMessages';
@@ -78,8 +78,9 @@ function memoryStore(ports: FakePorts, initial: Record<string, unknown> = {}) {
 }
 
 async function advance(ms: number) {
+  // Replies settle between ticks, as they do in the app.
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -167,6 +168,41 @@ describe('focus timers', () => {
     await advance(60_000);
     expect(polls() - p2).toBe(60);
     expect(banners() - b2).toBe(1);
+  });
+
+  test('a service that never answers: one request per endpoint out at a time, mended by the next poll', async () => {
+    const ports = fakePorts(replies());
+    for (const url of [constants.getNowPlaying, constants.getNextPlaying, constants.getIndexSlider]) {
+      ports.replies.set(url, HANG);
+    }
+    await openLive(ports);
+    await advance(61_000);
+    // Each request gives up after the 10 s timeout; the tick after that sends the next one.
+    expect(count(ports, constants.getNowPlaying)).toBe(6);
+    expect(count(ports, constants.getNextPlaying)).toBe(6);
+    expect(count(ports, constants.getIndexSlider)).toBe(2);
+    ports.replies.set(constants.getNowPlaying, { json: { SongName: 'Geri Geldi' } });
+    await advance(11_000);
+    expect(screen.getByTestId('current-song')).toHaveTextContent('Geri Geldi');
+  });
+
+  test('a stream address that never comes times out and is asked again on the next press', async () => {
+    const ports = fakePorts({ ...replies(), [constants.getStreamUrl]: HANG });
+    const { world } = await openLive(ports);
+    const pressPlay = async () => {
+      const stop = screen.queryByLabelText('Durdur');
+      if (stop) await fireEvent.press(stop);
+      await fireEvent.press(screen.getByLabelText('Oynat'));
+    };
+    await pressPlay();
+    // Still out: a press does not send a second one.
+    expect(count(ports, constants.getStreamUrl)).toBe(1);
+    await advance(10_000);
+    ports.replies.set(constants.getStreamUrl, { json: STREAM });
+    await pressPlay();
+    await act(async () => {});
+    expect(count(ports, constants.getStreamUrl)).toBe(2);
+    expect(world.player.record).toMatchObject({ streamingUrl: STREAM, play: true });
   });
 
   test('unchanged song names cause no redraw', async () => {

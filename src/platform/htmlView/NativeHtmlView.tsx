@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
-import { LINK_TAP_SCRIPT, readLinkTap } from './bridge';
+import { createTapToken, linkTapScript, readPageMessage } from './bridge';
 import type { HtmlViewProps } from './types';
 
 /**
@@ -24,15 +24,15 @@ export function createNativeHtmlView(detection: LinkTapDetection) {
     testID,
   }: HtmlViewProps) {
     const view = useRef<WebView>(null);
+    const [tapToken] = useState(() => createTapToken());
     const catchTaps = detection === 'pageScript' && onLinkTap !== undefined;
 
     const handleMessage = (event: WebViewMessageEvent) => {
-      const data = event.nativeEvent.data;
-      const link = catchTaps ? readLinkTap(data) : null;
-      if (link === null) {
-        onMessage?.(data);
-      } else if (!onLinkTap?.(link)) {
-        view.current?.injectJavaScript(`window.location.href=${JSON.stringify(link)};true;`);
+      const message = readPageMessage(event.nativeEvent.data, catchTaps ? tapToken : null);
+      if (message.kind === 'message') {
+        onMessage?.(message.data);
+      } else if (message.kind === 'tap' && !onLinkTap?.(message.url)) {
+        view.current?.injectJavaScript(`window.location.href=${JSON.stringify(message.url)};true;`);
       }
     };
 
@@ -50,7 +50,7 @@ export function createNativeHtmlView(detection: LinkTapDetection) {
         source={{ html }}
         originWhitelist={['*']}
         injectedJavaScript={injectedScript}
-        injectedJavaScriptBeforeContentLoaded={catchTaps ? `${LINK_TAP_SCRIPT}true;` : undefined}
+        injectedJavaScriptBeforeContentLoaded={catchTaps ? `${linkTapScript(tapToken)}true;` : undefined}
         onMessage={handleMessage}
         onShouldStartLoadWithRequest={shouldStart}
         scrollEnabled={scrollEnabled ?? true}

@@ -4,23 +4,67 @@
 /** Marks a link-tap message so it never reaches the page's own message handler. */
 export const LINK_TAP_PREFIX = 'tembra-link-tap:';
 
-/** The tapped address when `data` is a link-tap message, else null. */
-export function readLinkTap(data: string): string | null {
-  return data.startsWith(LINK_TAP_PREFIX) ? data.slice(LINK_TAP_PREFIX.length) : null;
+/**
+ * A fresh secret for one view's tap catcher. A page's own scripts can post any message, so a tap
+ * counts only when it carries the token that the app gave the catcher, which keeps it in its
+ * closure where the page cannot read it.
+ */
+export function createTapToken(random: () => number = Math.random): string {
+  const bytes = new Uint8Array(16);
+  const cryptoSource = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
+    .crypto;
+  if (random === Math.random && typeof cryptoSource?.getRandomValues === 'function') {
+    cryptoSource.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(random() * 256);
+  }
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export type PageMessage =
+  { kind: 'tap'; url: string } | { kind: 'forged' } | { kind: 'message'; data: string };
+
+/**
+ * What a message from the page is. With a catcher in the page (`token` given), a tap message
+ * with its token is a tap and one without it is forged (dropped: it neither opens nor reaches the
+ * page's message handler); without a catcher every message is the page's.
+ */
+export function readPageMessage(data: string, token: string | null): PageMessage {
+  if (token === null || !data.startsWith(LINK_TAP_PREFIX)) return { kind: 'message', data };
+  const mark = `${LINK_TAP_PREFIX}${token}:`;
+  return data.startsWith(mark) ? { kind: 'tap', url: data.slice(mark.length) } : { kind: 'forged' };
 }
 
 /**
- * Catches the user's taps on links before the page navigates and posts them instead.
+ * Catches the user's taps on links before the page navigates and posts them with the token.
  * Only trusted (user) clicks with the main button count; script navigations load as usual.
+ *
+ * It runs before the page's own scripts and keeps everything it calls (the message function, the
+ * DOM getters it reads) in its closure, so a page that later replaces them can neither read the
+ * token nor make an ordinary click report a link of its choosing. `send` is an expression for the
+ * function that posts to the app; by default the phones' window.ReactNativeWebView.postMessage.
  */
-export const LINK_TAP_SCRIPT =
-  '(function(){document.addEventListener("click",function(e){' +
-  'if(!e.isTrusted||e.button!==0)return;' +
-  'var t=e.target;var a=t&&t.closest?t.closest("a[href]"):null;if(!a)return;' +
-  'var h=typeof a.href==="string"?a.href:a.getAttribute("href");' +
-  'e.preventDefault();' +
-  `window.ReactNativeWebView.postMessage(${JSON.stringify(LINK_TAP_PREFIX)}+h);` +
-  '},true);})();';
+export function linkTapScript(token: string, send?: string): string {
+  const tag = JSON.stringify(`${LINK_TAP_PREFIX}${token}:`);
+  const sender =
+    send ??
+    '(function(){var b=window.ReactNativeWebView,m=b.postMessage;return function(d){apply(m,b,[d]);};})()';
+  return (
+    '(function(){var apply=Reflect.apply;' +
+    'var get=function(o,k){return Object.getOwnPropertyDescriptor(o,k).get;};' +
+    `var send=${sender},tag=${tag};` +
+    'var target=get(Event.prototype,"target"),button=get(MouseEvent.prototype,"button"),' +
+    'href=get(HTMLAnchorElement.prototype,"href"),closest=Element.prototype.closest,' +
+    'attr=Element.prototype.getAttribute,stop=Event.prototype.preventDefault,' +
+    'isElement=function(x){return x instanceof Element;},isAnchor=function(x){return x instanceof HTMLAnchorElement;};' +
+    'window.addEventListener("click",function(e){' +
+    'if(!e.isTrusted||apply(button,e,[])!==0)return;' +
+    'var t=apply(target,e,[]);var a=isElement(t)?apply(closest,t,["a[href]"]):null;if(!a)return;' +
+    'var h=isAnchor(a)?apply(href,a,[]):apply(attr,a,["href"]);' +
+    'apply(stop,e,[]);send(tag+h);' +
+    '},true);})();'
+  );
+}
 
 /** A script's text made safe to stand inside a <script> element. */
 function scriptText(source: string): string {
@@ -37,16 +81,20 @@ function scriptText(source: string): string {
  * mode, where it is the whole document's height and never less than the view's; the root
  * element's scroll height is exactly that, so the body's is read from it here.
  */
-export function webFramePrelude(options: { injectedScript?: string; interceptLinks: boolean }): string {
+export function webFramePrelude(options: { injectedScript?: string; tapToken: string | null }): string {
   const parts = [
     'var p=window.parent;',
+    // Gone before the page's own scripts run, so they cannot read the tap token from it.
+    'var self=document.currentScript;if(self)self.remove();',
     'if(document.compatMode==="CSS1Compat"){Object.defineProperty(HTMLBodyElement.prototype,"scrollHeight",' +
       '{configurable:true,get:function(){return document.documentElement.scrollHeight;}});}',
     'window.ReactNativeWebView={postMessage:function(d){p.postMessage({tembraHtmlView:String(d)},"*");}};',
     'window.addEventListener("message",function(e){if(e.source!==p)return;var d=e.data;' +
       'if(d&&typeof d.tembraNavigate==="string"){window.location.href=d.tembraNavigate;}});',
   ];
-  if (options.interceptLinks) parts.push(LINK_TAP_SCRIPT);
+  if (options.tapToken !== null) {
+    parts.push(linkTapScript(options.tapToken, 'function(d){p.postMessage({tembraHtmlView:d},"*");}'));
+  }
   if (options.injectedScript) {
     parts.push(`document.addEventListener("DOMContentLoaded",function(){${options.injectedScript}\n});`);
   }

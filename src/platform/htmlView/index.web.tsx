@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { readLinkTap, webFramePrelude } from './bridge';
+import { createTapToken, readPageMessage, webFramePrelude } from './bridge';
 import type { HtmlViewProps } from './types';
 
 /** The frame's name when its owner gives none. */
@@ -47,6 +47,7 @@ export function HtmlView({
     handlers.current = { onMessage, onLinkTap };
   }, [onMessage, onLinkTap]);
   const interceptLinks = onLinkTap !== undefined;
+  const [tapToken] = useState(() => createTapToken());
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -54,24 +55,29 @@ export function HtmlView({
       if (!page || event.source !== page) return;
       const data: unknown = (event.data as { tembraHtmlView?: unknown } | null)?.tembraHtmlView;
       if (typeof data !== 'string') return;
-      const link = readLinkTap(data);
-      if (link === null) {
-        handlers.current.onMessage?.(data);
+      // A tap counts only with the token of this frame's own catcher; the page may post anything.
+      const message = readPageMessage(data, handlers.current.onLinkTap ? tapToken : null);
+      if (message.kind === 'message') {
+        handlers.current.onMessage?.(message.data);
         return;
       }
-      const stopped = handlers.current.onLinkTap?.(link) ?? false;
-      if (!stopped) page.postMessage({ tembraNavigate: link }, '*');
+      if (message.kind === 'forged') return;
+      const stopped = handlers.current.onLinkTap?.(message.url) ?? false;
+      if (!stopped) page.postMessage({ tembraNavigate: message.url }, '*');
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+  }, [tapToken]);
 
   const srcDoc = useMemo(
     () =>
       documentStart(title) +
-      webFramePrelude({ injectedScript: MAIN_REGION_SCRIPT + (injectedScript ?? ''), interceptLinks }) +
+      webFramePrelude({
+        injectedScript: MAIN_REGION_SCRIPT + (injectedScript ?? ''),
+        tapToken: interceptLinks ? tapToken : null,
+      }) +
       html,
-    [html, injectedScript, interceptLinks, title],
+    [html, injectedScript, interceptLinks, tapToken, title],
   );
 
   return (

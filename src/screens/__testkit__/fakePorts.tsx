@@ -4,8 +4,13 @@ import { Text, View } from 'react-native';
 import type { Ports } from '../../platform';
 import type { HtmlViewProps } from '../../platform/htmlView/types';
 
-/** A body text (sent as is), a value (sent as JSON), or an Error (no connection). */
-export type FakeReply = string | Error | { json: unknown };
+/**
+ * A body text (sent as is), a value (sent as JSON), an Error (no connection), or a service that
+ * accepts and never answers: like a browser's fetch, the request then fails only when aborted.
+ */
+export type FakeReply = string | Error | { json: unknown } | typeof HANG;
+
+export const HANG = { hang: true } as const;
 
 export interface FakePorts extends Ports {
   replies: Map<string, FakeReply>;
@@ -30,12 +35,17 @@ export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
     opened: [],
     unopenable: new Set(),
     failShare: null,
-    fetch: async (url) => {
+    fetch: async (url, init) => {
       ports.requests.push(url);
       const reply = ports.replies.get(url);
       if (reply === undefined) throw new TypeError(`no reply for ${url}`);
       if (reply instanceof Error) throw reply;
-      const body = typeof reply === 'string' ? reply : JSON.stringify(reply.json);
+      if (reply === HANG) {
+        return new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.'))),
+        );
+      }
+      const body = typeof reply === 'string' ? reply : JSON.stringify((reply as { json: unknown }).json);
       return { status: 200, text: async () => body };
     },
     log: { log: (line) => void ports.logLines.push(line) },

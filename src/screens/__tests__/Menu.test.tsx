@@ -3,14 +3,15 @@ import { settings } from '../../config';
 import { giftShareMessage } from '../../live/shareMessages';
 import { constants } from '../../service';
 import { Menu } from '../Menu';
-import { fakePorts, type FakePorts } from '../__testkit__/fakePorts';
+import { fakePorts, HANG, type FakePorts } from '../__testkit__/fakePorts';
 import { appWith } from '../__testkit__/navigation';
 
 const nowPlaying = (SongName: string) => ({ json: { SongName } });
 
 async function advance(ms: number) {
+  // Replies settle between ticks, as they do in the app.
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -46,6 +47,18 @@ describe('menu song timer', () => {
       'Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan Derin Ay - Gece Mavisi şarkısını sana hediye ediyorum ' +
         `${settings.webHost} da dinleyebilirsin. @${settings.twitterHandle}`,
     );
+  });
+
+  test('a service that never answers gets one poll at a time; the poll after the timeout mends the line', async () => {
+    const ports = fakePorts({ [constants.getNowPlaying]: HANG });
+    await openMenu(ports);
+    await advance(30_500);
+    // Sent at 1 s, 12 s and 23 s: each waits out the 10 s timeout, the next tick sends again.
+    expect(polls(ports)).toBe(3);
+    ports.replies.set(constants.getNowPlaying, nowPlaying('Geri Geldi'));
+    await advance(11_000);
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    expect(ports.shared[0]).toContain('Şu an çalan Geri Geldi şarkısını');
   });
 
   test('stops when another tab takes the focus and starts again a second after returning', async () => {

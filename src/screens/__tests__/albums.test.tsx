@@ -46,8 +46,8 @@ function portsWithAlbums() {
   return fakePorts({
     [constants.getAlbumsWithTembraTag]: { json: labelAlbums },
     [constants.getAlbumsOfTheMonth]: { json: monthAlbums },
-    [detailUrl(constants.getAlbumOfTheMonthDetail, 21)]: { json: page },
-    [detailUrl(constants.getAlbumWithTembraTagDetail, 1)]: { json: { ...page, Url: 'etiket-1' } },
+    [detailUrl(constants.getAlbumOfTheMonthDetail, 21)!]: { json: page },
+    [detailUrl(constants.getAlbumWithTembraTagDetail, 1)!]: { json: { ...page, Url: 'etiket-1' } },
   });
 }
 

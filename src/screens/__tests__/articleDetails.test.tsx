@@ -43,7 +43,7 @@ async function openDetail(
   reply: FakeReply,
   ID = '42',
 ): Promise<FakePorts> {
-  const ports = fakePorts({ [detailUrl(endpoint, ID)]: reply });
+  const ports = fakePorts({ [detailUrl(endpoint, ID)!]: reply });
   await render(
     appWith(ports, { screens: { [route]: Screen }, initialStack: { name: route, params: { ID } } }),
   );

@@ -84,6 +84,42 @@ describe('programmes', () => {
     expect(ports.alerts).toEqual(['Paylaşım açılamadı']);
   });
 
+  describe('opened from an address that names the programme only', () => {
+    async function openDetail(ID: string, reply: FakeReply) {
+      const ports = fakePorts({ [constants.GetPrograms]: reply });
+      await render(
+        appWith(ports, {
+          screens: { ProgramsDetail },
+          initialStack: { name: 'ProgramsDetail', params: { ID } },
+        }),
+      );
+      await act(async () => {});
+      return ports;
+    }
+
+    test('takes the record from the programmes list', async () => {
+      const ports = await openDetail('7', { json: [{ ...gece, ID: 6, ProgramName: 'Başka' }, gece] });
+      expect(screen.getByText('Gece İzi')).toBeVisible();
+      expect(screen.getByText('22:00 23:00')).toBeOnTheScreen();
+      expect(screen.getByTestId('html-text').props.children).toBe(
+        buildPage(pageSettings.programmerDetail, gece.ProgrammerDetailText),
+      );
+      expect(ports.requests).toEqual([constants.GetPrograms]);
+    });
+
+    test.each([
+      ['an identifier in no record', '999', { json: [gece] }],
+      ['a list that does not come', '7', new Error('offline')],
+    ])('%s shows the empty page', async (_name, ID, reply) => {
+      await openDetail(ID, reply);
+      expect(screen.queryByText('Gece İzi')).toBeNull();
+      expect(screen.getByTestId('html-text').props.children).toBe(
+        buildPage(pageSettings.programmerDetail, ''),
+      );
+      expect(screen.getByTestId('program-banner').props.source).toBeUndefined();
+    });
+  });
+
   test('share message of the example', () => {
     const params = { ...gece, ProgramName: 'Gece', ID: '7' };
     expect(programShareMessage(params, 'https://radyo.example')).toBe(

@@ -7,10 +7,10 @@ function reply(status: number, body: string): FetchLike {
 }
 
 describe('fetchJson', () => {
-  test('sends a bare GET: no headers, no body', async () => {
+  test('sends a bare GET: no headers, no body, only an abort signal', async () => {
     const fetchFn = reply(200, '{}');
     await fetchJson(fetchFn, 'http://host/x');
-    expect(fetchFn).toHaveBeenCalledWith('http://host/x', { method: 'GET' });
+    expect(fetchFn).toHaveBeenCalledWith('http://host/x', { method: 'GET', signal: expect.any(AbortSignal) });
   });
 
   test.each([
@@ -41,6 +41,47 @@ describe('fetchJson', () => {
   });
 });
 
+describe('request timeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A service that accepts and then stalls: before its headers, or in the middle of its body. */
+  const stalled = (where: 'headers' | 'body', signals: AbortSignal[]): FetchLike =>
+    jest.fn((_url: string, init?: { signal?: AbortSignal }) => {
+      if (init?.signal) signals.push(init.signal);
+      const never = () =>
+        new Promise<never>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      return where === 'headers' ? never() : Promise.resolve({ status: 200, text: never });
+    });
+
+  test.each([['headers'], ['body']] as const)(
+    'a reply stalled in its %s fails as a timeout after the set time and aborts the request',
+    async (where) => {
+      const signals: AbortSignal[] = [];
+      const outcome = fetchJson(stalled(where, signals), 'u', 10_000).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toMatchObject({ kind: 'timeout' });
+      expect(signals[0]?.aborted).toBe(true);
+    },
+  );
+
+  test('a client that ignores the signal is not waited for', async () => {
+    const deaf: FetchLike = () => new Promise(() => {});
+    const outcome = fetchJson(deaf, 'u', 500).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(outcome).resolves.toBeInstanceOf(ServiceError);
+  });
+
+  test('a reply in time leaves no timer behind', async () => {
+    await expect(fetchJson(reply(200, '1'), 'u', 500)).resolves.toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('record parsing', () => {
   test('missing and wrong-typed texts read as ""', () => {
     expect(parseSongName({})).toEqual({ SongName: '' });
@@ -66,6 +107,12 @@ describe('record parsing', () => {
   test('absent article text and picture list stay distinguishable from empty ones', () => {
     expect(parseNewsPage({ NewsText: '', ImagePath: [] })).toMatchObject({ NewsText: '', ImagePath: [] });
     expect(parseNewsPage({ ImagePath: 'x' })).toMatchObject({ NewsText: null, ImagePath: null });
+  });
+
+  test('no address (a dot identifier) fails the request without sending it', async () => {
+    const fetchFn = reply(200, '{}');
+    await expect(request(fetchFn, null, parseSongName)).rejects.toBeInstanceOf(ServiceError);
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 
   test('a stream-address reply that is an object is handed on unchanged', async () => {

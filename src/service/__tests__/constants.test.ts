@@ -47,6 +47,23 @@ describe('detailUrl', () => {
   ])('identifier %p stays one path segment', (id, expected) => {
     expect(detailUrl(constants.getNewsDetail, id)).toBe(expected);
   });
+
+  // "%2E" would not help: URL parsers read it as a dot as well.
+  test.each([['.'], ['..']])('identifier %p names no record', (id) => {
+    expect(detailUrl(constants.getNewsDetail, id)).toBeNull();
+  });
+
+  test.each([
+    ['...', `${API}GetNewsDetails/...`],
+    ['.5', `${API}GetNewsDetails/.5`],
+    ['1.', `${API}GetNewsDetails/1.`],
+    ['%2E', `${API}GetNewsDetails/%252E`],
+  ])('identifier %p with dots and more is sent', (id, expected) => {
+    expect(detailUrl(constants.getNewsDetail, id)).toBe(expected);
+    expect(new URL(expected).pathname).toBe(
+      `/Umbraco/Api/TembraApi/GetNewsDetails/${encodeURIComponent(id)}`,
+    );
+  });
 });
 
 describe('generateId', () => {
