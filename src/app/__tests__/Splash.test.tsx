@@ -1,8 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 import { PortsProvider } from '../../platform';
 import { constants } from '../../service';
 import { fakePorts, type FakePorts, type FakeReply } from '../../screens/__testkit__/fakePorts';
@@ -17,7 +16,8 @@ function Tabs() {
 
 async function showSplash(ports: FakePorts) {
   const ref = createNavigationContainerRef();
-  await render(
+  // The splash asks for its record on mount; the first frame is read once that answer settles.
+  await renderAsync(
     <PortsProvider ports={ports}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -37,12 +37,10 @@ async function advance(ms: number) {
 }
 
 const imageSources = () =>
-  screen.container
-    .queryAll((n: TestInstance) => n.type === 'Image')
-    .map((n) => {
-      const source = n.props.source as { uri?: string };
-      return source.uri !== undefined && !source.uri.includes('assets') ? source.uri : 'built-in';
-    });
+  screen.UNSAFE_root.findAll((n) => String(n.type) === 'Image').map((n) => {
+    const source = n.props.source as { uri?: string };
+    return source.uri !== undefined && !source.uri.includes('assets') ? source.uri : 'built-in';
+  });
 
 const FOOTER = 'Build Version: 2.33\nTarih: 28-05-2021';
 const splashRecord = (record: Record<string, unknown>): FakeReply => ({ json: record });

@@ -47,7 +47,9 @@ describe('HeaderBar arrangements', () => {
         additionalRightIconStyle={{ width: 20, height: 20 }}
       />,
     );
-    const image = screen.getByRole('button', { name: 'Alarm ekle' }).children[0];
+    const [image] = screen
+      .getByRole('button', { name: 'Alarm ekle' })
+      .findAll((n) => String(n.type) === 'Image');
     expect(image).toHaveStyle({ width: 20, height: 20, resizeMode: 'contain' });
   });
 

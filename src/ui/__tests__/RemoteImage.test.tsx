@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
 import { RemoteImage, type RemoteImageProps } from '../RemoteImage';
 
 const fallback = require('../../assets/images/banner_image.png');
 const style = { width: 120, height: 80, borderRadius: 4 };
 
-const images = () => screen.container.queryAll((n: TestInstance) => n.type === 'Image');
+const images = () => screen.UNSAFE_root.findAll((n) => String(n.type) === 'Image');
 const picture = () => {
   const [image] = images();
   if (!image) return null;
@@ -13,8 +12,7 @@ const picture = () => {
   return typeof source === 'object' && source.uri !== undefined ? source.uri : 'default';
 };
 const spinning = () =>
-  screen.container.queryAll((n: TestInstance) => n.type === 'ActivityIndicator')[0]?.props
-    .animating as boolean;
+  screen.UNSAFE_root.findAll((n) => String(n.type) === 'ActivityIndicator')[0]?.props.animating as boolean;
 
 async function load(result: 'load' | 'error') {
   const image = images()[0]!;
