@@ -13,7 +13,7 @@ async function openRoute(page: Page, name: string, params?: object) {
   await page.waitForFunction(() => typeof window.__tembraNavigate === 'function');
   await page.evaluate(() => window.__tembraNavigate!('LiveBroadcast'));
   await eventually(
-    () => page.evaluate((to) => window.__tembraNavigate!(to.name as never, to.params), { name, params }),
+    () => page.evaluate((to) => window.__tembraNavigate!(to.name, to.params), { name, params }),
     (value) => expect(value).toBe(true),
   );
 }

@@ -46,7 +46,7 @@ const api = (page: Page, path: string) =>
   page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
 
 const read = <T>(page: Page, name: string): Promise<T> =>
-  page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name) as Promise<T>;
+  page.evaluate((key) => window[key as keyof Window], name) as Promise<T>;
 
 /** A tab of the bottom bar (the menu lists entries with the same words). */
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });

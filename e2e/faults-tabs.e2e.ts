@@ -254,13 +254,10 @@ describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
 
 describe('menu (GetNowPlaying)', () => {
   const sharedSong = async (page: Page): Promise<string> => {
-    const count = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length);
+    const count = await page.evaluate(() => window.__shared.length);
     await page.getByText('Şarkı Hediye Et', { exact: true }).click();
-    await page.waitForFunction(
-      (n) => (window as unknown as { __shared: string[] }).__shared.length > n,
-      count,
-    );
-    const message = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.at(-1)!);
+    await page.waitForFunction((n) => window.__shared.length > n, count);
+    const message = await page.evaluate(() => window.__shared.at(-1)!);
     return /Şu an çalan ([\s\S]*) şarkısını sana hediye ediyorum/.exec(message)?.[1] ?? '<no song part>';
   };
   /** Waits for a poll sent from now on to be answered (polls go out a second apart, in order). */

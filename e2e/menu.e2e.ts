@@ -76,11 +76,11 @@ describe('menu', () => {
     await page.waitForResponse((r) => r.url().endsWith('/GetNowPlaying'));
     await page.getByText('Şarkı Hediye Et', { exact: true }).click();
     await eventually(
-      () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length),
+      () => page.evaluate(() => window.__shared.length),
       (value) => expect(value).toBe(1),
     );
     const after = ((await api(page, 'GetNowPlaying')) as { SongName: string }).SongName;
-    const shared = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared[0]);
+    const shared = await page.evaluate(() => window.__shared[0]);
     // The build's Twitter handle is the caption under the first social icon.
     const twitterHandle = await page.getByRole('link').first().getAttribute('aria-label');
     const station = { webHost: new URL(app.url).host, twitterHandle: twitterHandle ?? '' };
