@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { giftShareMessage } from '../src/live/shareMessages';
 import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
 
@@ -83,8 +82,10 @@ describe('menu', () => {
     const shared = await page.evaluate(() => window.__shared[0]);
     // The build's Twitter handle is the caption under the first social icon.
     const twitterHandle = await page.getByRole('link').first().getAttribute('aria-label');
-    const station = { webHost: new URL(app.url).host, twitterHandle: twitterHandle ?? '' };
-    expect([giftShareMessage(before, station), giftShareMessage(after, station)]).toContain(shared);
+    const gift = (song: string) =>
+      `Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan ${song} şarkısını sana hediye ediyorum ` +
+      `${new URL(app.url).host} da dinleyebilirsin. @${twitterHandle}`;
+    expect([gift(before), gift(after)]).toContain(shared);
   });
 
   test('the song history lists the twelve hours the service sends, in its order', async () => {
