@@ -82,8 +82,9 @@ describe('menu', () => {
     const shared = await page.evaluate(() => window.__shared[0]);
     // The build's Twitter handle is the caption under the first social icon.
     const twitterHandle = await page.getByRole('link').first().getAttribute('aria-label');
+    // The service pads the song with blanks; the message carries it without them.
     const gift = (song: string) =>
-      `Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan ${song} şarkısını sana hediye ediyorum ` +
+      `Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan ${song.trim()} şarkısını sana hediye ediyorum ` +
       `${new URL(app.url).host} da dinleyebilirsin. @${twitterHandle}`;
     expect([gift(before), gift(after)]).toContain(shared);
   });

@@ -1,6 +1,16 @@
 import { fetchJson, ServiceError, type FetchLike } from '../client';
 import { request } from '..';
-import { parseBanners, parseNewsPage, parseSongName, parseSongs, parseStreamUrl } from '../records';
+import {
+  parseBanners,
+  parseBlogPage,
+  parseBlogs,
+  parseNews,
+  parseNewsPage,
+  parsePrograms,
+  parseSongName,
+  parseSongs,
+  parseStreamUrl,
+} from '../records';
 
 function reply(status: number, body: string): FetchLike {
   return jest.fn(async () => ({ status, text: async () => body }));
@@ -66,6 +76,26 @@ describe('record parsing', () => {
   test('absent article text and picture list stay distinguishable from empty ones', () => {
     expect(parseNewsPage({ NewsText: '', ImagePath: [] })).toMatchObject({ NewsText: '', ImagePath: [] });
     expect(parseNewsPage({ ImagePath: 'x' })).toMatchObject({ NewsText: null, ImagePath: null });
+  });
+
+  test.each([
+    ['news', parseNews],
+    ['programme', parsePrograms],
+  ] as const)('%s rows keep a text source as their fallback picture, and no other', (_name, parse) => {
+    const rows = parse([{ source: 'yedek.jpg' }, { source: '' }, { source: 5 }, {}]);
+    expect(rows.map((row) => ('source' in row ? row.source : 'none'))).toEqual([
+      'yedek.jpg',
+      'none',
+      'none',
+      'none',
+    ]);
+  });
+
+  test('picture lists keep their texts only, in order', () => {
+    const pictures = ['a.jpg', 3, null, { uri: 'x' }, ['y'], 'b.jpg'];
+    expect(parseNewsPage({ ImagePath: pictures }).ImagePath).toEqual(['a.jpg', 'b.jpg']);
+    expect(parseBlogPage({ ImagePath: pictures }).ImagePath).toEqual(['a.jpg', 'b.jpg']);
+    expect(parseBlogs([{ ImagePath: pictures }])[0]!.ImagePath).toEqual(['a.jpg', 'b.jpg']);
   });
 
   test('a stream-address reply that is an object is handed on unchanged', async () => {
