@@ -13,6 +13,13 @@ describe('mail link', () => {
     ["marks encodeURIComponent would keep: ! ' ( ) *", "!'()*", '%21%27%28%29%2A'],
     ['four-byte characters', '🎵', '%F0%9F%8E%B5'],
     ['a lone surrogate is written as U+FFFD', '\ud83c', '%EF%BF%BD'],
+    ['one and two bytes meet at U+0080', '\u007f\u0080', '%7F%C2%80'],
+    ['two and three bytes meet at U+0800', '\u07ff\u0800', '%DF%BF%E0%A0%80'],
+    ['three and four bytes meet at U+10000', '\uffff\u{10000}', '%EF%BF%BF%F0%90%80%80'],
+    ['the last code point', '\u{10ffff}', '%F4%8F%BF%BF'],
+    ['the surrogate block ends on both sides', '\ud7ff\ue000', '%ED%9F%BF%EE%80%80'],
+    ['lone surrogates at both ends of the block', 'a\ud800b\udfffc', 'a%EF%BF%BDb%EF%BF%BDc'],
+    ['a low surrogate before a high one is no pair', '\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
   ])('%s', (_name, text, expected) => {
     expect(percentEncode(text)).toBe(expected);
   });
