@@ -10,6 +10,7 @@ describe('mail link', () => {
     ['& = ? # are encoded', 'a&b=c?d#e', 'a%26b%3Dc%3Fd%23e'],
     ['plus and percent', '1+1 %', '1%2B1%20%25'],
     ['marks kept as they are', 'A-z_0.9~', 'A-z_0.9~'],
+    ['letters and digits at the ends of their ranges', 'AZaz09', 'AZaz09'],
     ["marks encodeURIComponent would keep: ! ' ( ) *", "!'()*", '%21%27%28%29%2A'],
     ['four-byte characters', '🎵', '%F0%9F%8E%B5'],
     ['a lone surrogate is written as U+FFFD', '\ud83c', '%EF%BF%BD'],

@@ -62,6 +62,13 @@ describe('record parsing', () => {
       { SongName: ' A ', SongTime: '10:00', id: '3' },
       { SongName: '', SongTime: '09:56' },
     ]);
+    // Only texts and finite numbers are identifiers.
+    expect(parseSongs([{ id: NaN }, { id: Infinity }, { id: null }, { id: true }]).map((s) => s.id)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test.each([
@@ -96,6 +103,8 @@ describe('record parsing', () => {
     expect(parseNewsPage({ ImagePath: pictures }).ImagePath).toEqual(['a.jpg', 'b.jpg']);
     expect(parseBlogPage({ ImagePath: pictures }).ImagePath).toEqual(['a.jpg', 'b.jpg']);
     expect(parseBlogs([{ ImagePath: pictures }])[0]!.ImagePath).toEqual(['a.jpg', 'b.jpg']);
+    // A blog row's picture field that is not a list gives no pictures.
+    expect(parseBlogs([{ ImagePath: 'a.jpg' }])[0]!.ImagePath).toEqual([]);
   });
 
   test('a stream-address reply that is an object is handed on unchanged', async () => {
