@@ -31,7 +31,6 @@ const recorders = `
   };
 `;
 
-type Rang = { title: string; body?: string; tag?: string; at: number };
 type Alarm = { ID: string; Name: string; Time: number; IsActive: boolean };
 type SleepTimer = { Name: string; Time: number; IsActive: boolean };
 
@@ -47,7 +46,7 @@ const hhmm = (instant: number) => new Date(instant + 3 * 3_600_000).toISOString(
 const stored = async <T>(page: Page, key: string): Promise<T> =>
   JSON.parse((await page.evaluate((name) => localStorage.getItem(name), key)) ?? 'null') as T;
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
-const rang = (page: Page) => page.evaluate(() => (window as unknown as { __rang: Rang[] }).__rang);
+const rang = (page: Page) => page.evaluate(() => window.__rang);
 
 const row = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}`);
 const rowSwitch = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}-switch`).getByRole('switch');
@@ -136,9 +135,7 @@ describe('wake alarms and the sleep timer', () => {
     const { page } = app;
     const streamPlaying = () =>
       page.evaluate(() =>
-        (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
-          (media) => !media.paused && media.getAttribute('src')?.includes('/stream/'),
-        ),
+        window.__media.some((media) => !media.paused && media.getAttribute('src')?.includes('/stream/')),
       );
     // The live tab's play/stop control says whether the player means to play.
     const control = () => page.getByTestId('play-stop').getAttribute('aria-label');
@@ -149,7 +146,7 @@ describe('wake alarms and the sleep timer', () => {
     // The check ticks once a minute, on a grid set when the live tab first showed. Let one
     // tick come, then stop the clock a few seconds before the next one, inside its minute.
     await page.clock.runFor(MINUTE);
-    const checks = await page.evaluate(() => (window as unknown as { __checks: number[] }).__checks);
+    const checks = await page.evaluate(() => window.__checks);
     expect(checks.length).toBeGreaterThan(0);
     const nextTick = checks[checks.length - 1]! + MINUTE;
     const pauseAt = nextTick - Math.min(4000, (nextTick % MINUTE) - 500);
@@ -241,9 +238,7 @@ describe('wake alarms and the sleep timer', () => {
     );
     // A page's notification has no sound of its own: the page plays the alarm sound.
     const sounded = await page.evaluate(() =>
-      (window as unknown as { __media: HTMLMediaElement[] }).__media.some((media) =>
-        media.src.includes('updated_notifysound'),
-      ),
+      window.__media.some((media) => media.src.includes('updated_notifysound')),
     );
     expect(sounded).toBe(true);
   });

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { dateBox, longDate } from '../src/screens/articleDates';
 import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
 
@@ -13,7 +12,7 @@ async function openRoute(page: Page, name: string, params?: object) {
   await page.waitForFunction(() => typeof window.__tembraNavigate === 'function');
   await page.evaluate(() => window.__tembraNavigate!('LiveBroadcast'));
   await eventually(
-    () => page.evaluate((to) => window.__tembraNavigate!(to.name as never, to.params), { name, params }),
+    () => page.evaluate((to) => window.__tembraNavigate!(to.name, to.params), { name, params }),
     (value) => expect(value).toBe(true),
   );
 }
@@ -47,7 +46,8 @@ function articlePage(page: Page) {
 describe('article screens opened by route', () => {
   let app: AppHandle;
   beforeAll(async () => {
-    app = await startApp();
+    // Article dates count from the service's clock: 20 July 2026.
+    app = await startApp({ serverClock: () => Date.UTC(2026, 6, 20, 9) });
   });
   afterAll(() => app.close());
 
@@ -64,10 +64,11 @@ describe('article screens opened by route', () => {
     const first = blogs[0]!;
     await page.getByText(first.BlogsHeader as string, { exact: true }).waitFor();
     await page.getByText(first.BlogShortDescription as string, { exact: true }).waitFor();
-    const box = dateBox(first.CreatedDate as string);
+    // Written three days before the service's day.
+    expect(first.CreatedDate).toBe('17-07-2026');
     const row = page.locator('[data-testid="blog-row"]').first();
-    expect(await row.innerText()).toContain(box.day);
-    expect(await row.innerText()).toContain(box.monthYear);
+    expect(await row.innerText()).toContain('17');
+    expect(await row.innerText()).toContain('TEMM 2026');
     await eventually(
       () => pictureOf(page, first.BlogsHeader as string),
       (value) => expect(value).toContain((first.ImagePath as string[])[0]),
@@ -99,7 +100,8 @@ describe('article screens opened by route', () => {
     await openRoute(page, 'EventDetail', { ID: id });
     const name = event.EventName as string;
     await page.getByText(name, { exact: true }).waitFor();
-    await page.getByText(longDate(event.EventDate as string), { exact: true }).waitFor();
+    // Nine days after the service's day.
+    await page.getByText('29 TEMM, 2026', { exact: true }).waitFor();
     await page
       .getByText(event.EventTime as string, { exact: true })
       .first()

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
-import { albumDisplayName } from '../src/screens/albumName';
 import { startApp, type AppHandle } from './harness';
 import { eventually as retryUntil } from './eventually';
+import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
 
 /** Evaluates in the view's page, taking the frame anew each time. */
 async function inPage<T>(page: Page, testID: string, fn: () => T): Promise<T> {
@@ -46,7 +46,7 @@ const api = (page: Page, path: string) =>
   page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
 
 const read = <T>(page: Page, name: string): Promise<T> =>
-  page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name) as Promise<T>;
+  page.evaluate((key) => window[key as keyof Window], name) as Promise<T>;
 
 /** A tab of the bottom bar (the menu lists entries with the same words). */
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -119,14 +119,10 @@ describe('content screens', () => {
 
     await tab(page, 'Albümlerimiz').click();
     await page.getByText('ALBÜMLERİMİZ', { exact: true }).waitFor();
-    await eventually(names, (shown) =>
-      expect(shown).toEqual(label.map((a) => albumDisplayName(String(a.AlbumName)))),
-    );
+    await eventually(names, (shown) => expect(shown).toEqual(TAG_ALBUMS_SHOWN));
 
     await page.getByText('AYIN ÖNERİSİ', { exact: true }).click();
-    await eventually(names, (shown) =>
-      expect(shown).toEqual(month.map((a) => albumDisplayName(String(a.AlbumName)))),
-    );
+    await eventually(names, (shown) => expect(shown).toEqual(MONTH_ALBUMS_SHOWN));
 
     const opened = month[0]!;
     const monthPage = (await api(page, `GetAlbumsOfMonthDetail/${opened.ID}`)) as Rec;
@@ -141,9 +137,7 @@ describe('content screens', () => {
     await page.getByLabel('Geri').last().click();
 
     await page.getByText('RADYO TEMBRA ETİKETİYLE', { exact: true }).click();
-    await eventually(names, (shown) =>
-      expect(shown).toEqual(label.map((a) => albumDisplayName(String(a.AlbumName)))),
-    );
+    await eventually(names, (shown) => expect(shown).toEqual(TAG_ALBUMS_SHOWN));
     const before = requests.length;
     await page.locator('[data-testid="album-item"]').first().click();
     await eventually(

@@ -90,23 +90,15 @@ export async function startFaultApp(options: StartOptions = {}): Promise<FaultAp
 
 /** The page's counter of finished requests to an endpoint. */
 export const doneCount = (page: Page, endpoint: string) =>
-  page.evaluate(
-    (name) => (window as unknown as { __apiDone: Record<string, number> }).__apiDone[name] ?? 0,
-    endpoint,
-  );
+  page.evaluate((name) => window.__apiDone[name] ?? 0, endpoint);
 
 export const sentCount = (page: Page, endpoint: string) =>
-  page.evaluate(
-    (name) => (window as unknown as { __apiSent: Record<string, number> }).__apiSent[name] ?? 0,
-    endpoint,
-  );
+  page.evaluate((name) => window.__apiSent[name] ?? 0, endpoint);
 
 /** Waits until more than `after` requests to the endpoint finished, then for the next frames. */
 export async function replied(page: Page, endpoint: string, after: number, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
-    ([name, count]) =>
-      ((window as unknown as { __apiDone: Record<string, number> }).__apiDone[name as string] ?? 0) >
-      (count as number),
+    ([name, count]) => (window.__apiDone[name as string] ?? 0) > (count as number),
     [endpoint, after] as const,
     { timeout },
   );
@@ -114,12 +106,10 @@ export async function replied(page: Page, endpoint: string, after: number, timeo
 }
 
 export async function sent(page: Page, endpoint: string, after: number): Promise<void> {
-  await page.waitForFunction(
-    ([name, count]) =>
-      ((window as unknown as { __apiSent: Record<string, number> }).__apiSent[name as string] ?? 0) >
-      (count as number),
-    [endpoint, after] as const,
-  );
+  await page.waitForFunction(([name, count]) => (window.__apiSent[name as string] ?? 0) > (count as number), [
+    endpoint,
+    after,
+  ] as const);
 }
 
 /** Two frames, so a state change made by a reply has been drawn. */
@@ -131,7 +121,7 @@ export function frames(page: Page): Promise<void> {
 
 /** Opens a route by name (from anywhere, also the splash). */
 export async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  const ok = await page.evaluate(({ to, with: p }) => window.__tembraNavigate!(to as never, p), {
+  const ok = await page.evaluate(({ to, with: p }) => window.__tembraNavigate!(to, p), {
     to: name,
     with: params,
   });
@@ -142,8 +132,7 @@ export async function navigate(page: Page, name: string, params?: object): Promi
 export async function reloadTo(page: Page, name: string, params?: object): Promise<void> {
   await page.reload();
   await page.waitForFunction(
-    ({ to, with: p }) =>
-      typeof window.__tembraNavigate === 'function' && window.__tembraNavigate(to as never, p),
+    ({ to, with: p }) => typeof window.__tembraNavigate === 'function' && window.__tembraNavigate(to, p),
     { to: name, with: params },
   );
 }
@@ -153,11 +142,10 @@ export const routeName = (page: Page) => page.evaluate(() => window.__tembraRout
 /** A service reply as the development service gives it with no fault (the page's fetch, uncounted). */
 export async function api<T = unknown>(page: Page, path: string): Promise<T> {
   return page.evaluate(async (p) => {
-    const w = window as unknown as { __testFetch?: boolean };
     // Only this one call goes uncounted: the flag is read when fetch is called.
-    w.__testFetch = true;
+    window.__testFetch = true;
     const reply = fetch(`/Umbraco/Api/TembraApi/${p}`);
-    w.__testFetch = false;
+    window.__testFetch = false;
     return (await (await reply).json()) as unknown;
   }, path) as Promise<T>;
 }

@@ -1,14 +1,12 @@
 // The splash, the programmes and albums tabs and the menu under every fault of their endpoints.
 // Tab screens and the splash load once per run, so their cases start the app anew.
 import type { Page } from 'playwright-core';
-import { albumDisplayName } from '../src/screens/albumName';
 import {
   api,
   doneCount,
   expectNoErrors,
   FAULT_ROWS,
   LIST_FAILURES,
-  LONG_TEXT,
   longTextInRecord,
   navigate,
   RECORD_FAILURES,
@@ -24,6 +22,7 @@ import {
   type FaultApp,
   type FaultMode,
 } from './faultKit';
+import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
 
 type Rec = Record<string, unknown>;
 
@@ -45,12 +44,7 @@ const countOf = (page: Page, testID: string) => page.locator(`[data-testid="${te
 
 let app: FaultApp;
 const songSeconds = process.env.DEV_SONG_SECONDS;
-const ref: { programs: Rec[]; tag: string[]; month: string[]; song: string } = {
-  programs: [],
-  tag: [],
-  month: [],
-  song: '',
-};
+const ref: { programs: Rec[]; song: string } = { programs: [], song: '' };
 
 beforeAll(async () => {
   // One song for the whole run, so the menu's share can be compared with the service's.
@@ -58,9 +52,6 @@ beforeAll(async () => {
   app = await startFaultApp({ initScripts: [recordShares] });
   const { page } = app;
   ref.programs = await api<Rec[]>(page, 'GetBroadcastStream');
-  const names = (list: Rec[]) => list.map((a) => albumDisplayName(String(a.AlbumName)));
-  ref.tag = names(await api<Rec[]>(page, 'GetAlbumsWithTembraTag'));
-  ref.month = names(await api<Rec[]>(page, 'GetAlbumsOfTheMonth'));
   ref.song = (await api<Rec>(page, 'GetNowPlaying')).SongName as string;
 });
 afterAll(async () => {
@@ -181,18 +172,18 @@ describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
       await reloadTo(page, 'Albums');
       await tab(page, 'Albümlerimiz').waitFor();
       await replied(page, 'GetAlbumsWithTembraTag', 0);
-      await expectGrid(page, mode, [], ref.tag.length);
+      await expectGrid(page, mode, [], TAG_ALBUMS_SHOWN.length);
       expectNoErrors(app);
 
       await showMonth(page);
-      expect(await names(page)).toEqual(ref.month);
+      expect(await names(page)).toEqual(MONTH_ALBUMS_SHOWN);
       await showTag(page);
-      await expectGrid(page, mode, ref.month, ref.tag.length);
+      await expectGrid(page, mode, MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN.length);
       expectNoErrors(app);
 
       app.server.setFaults({});
       await showTag(page);
-      expect(await names(page)).toEqual(ref.tag);
+      expect(await names(page)).toEqual(TAG_ALBUMS_SHOWN);
       expectNoErrors(app);
     },
   );
@@ -203,15 +194,15 @@ describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
       const { page } = app;
       await navigate(page, 'Albums');
       await showTag(page);
-      expect(await names(page)).toEqual(ref.tag);
+      expect(await names(page)).toEqual(TAG_ALBUMS_SHOWN);
       app.server.setFaults({ GetAlbumsOfTheMonth: mode });
       await showMonth(page);
-      await expectGrid(page, mode, ref.tag, ref.month.length);
+      await expectGrid(page, mode, TAG_ALBUMS_SHOWN, MONTH_ALBUMS_SHOWN.length);
       expectNoErrors(app);
 
       app.server.setFaults({});
       await showMonth(page);
-      expect(await names(page)).toEqual(ref.month);
+      expect(await names(page)).toEqual(MONTH_ALBUMS_SHOWN);
       expectNoErrors(app);
     },
   );
@@ -222,13 +213,13 @@ describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
     try {
       await reloadTo(page, 'Albums');
       await replied(page, 'GetAlbumsWithTembraTag', 0);
-      expect(await names(page)).toEqual([albumDisplayName(LONG_TEXT), ...ref.tag.slice(1)]);
+      expect(await names(page)).toEqual(['<p>Radyo Tembra çok uzun meti...', ...TAG_ALBUMS_SHOWN.slice(1)]);
       expectNoErrors(app);
     } finally {
       await lift();
     }
     await showTag(page);
-    expect(await names(page)).toEqual(ref.tag);
+    expect(await names(page)).toEqual(TAG_ALBUMS_SHOWN);
     expectNoErrors(app);
   });
 
@@ -246,7 +237,7 @@ describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
       await page.getByText(label, { exact: true }).click();
       await (kept === 'tag' ? showTag : showMonth)(page);
       await replied(page, endpoint, before);
-      expect(await names(page)).toEqual(ref[kept]);
+      expect(await names(page)).toEqual(kept === 'tag' ? TAG_ALBUMS_SHOWN : MONTH_ALBUMS_SHOWN);
       expectNoErrors(app);
     },
   );
@@ -254,13 +245,10 @@ describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
 
 describe('menu (GetNowPlaying)', () => {
   const sharedSong = async (page: Page): Promise<string> => {
-    const count = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length);
+    const count = await page.evaluate(() => window.__shared.length);
     await page.getByText('Şarkı Hediye Et', { exact: true }).click();
-    await page.waitForFunction(
-      (n) => (window as unknown as { __shared: string[] }).__shared.length > n,
-      count,
-    );
-    const message = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.at(-1)!);
+    await page.waitForFunction((n) => window.__shared.length > n, count);
+    const message = await page.evaluate(() => window.__shared.at(-1)!);
     return /Şu an çalan ([\s\S]*) şarkısını sana hediye ediyorum/.exec(message)?.[1] ?? '<no song part>';
   };
   /** Waits for a poll sent from now on to be answered (polls go out a second apart, in order). */

@@ -45,6 +45,8 @@ export interface StartOptions {
   /** Open this path instead of the app's root. */
   path?: string;
   grantNotifications?: boolean;
+  /** The development service's clock (article dates, song rotation); default the real one. */
+  serverClock?: () => number;
 }
 
 export async function launchBrowser(realAutoplayPolicy = false): Promise<Browser> {
@@ -64,7 +66,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   }
-  const server = await startDevServer({ port: 0, distDir: DIST_DIR, faults: options.faults });
+  const server = await startDevServer({
+    port: 0,
+    distDir: DIST_DIR,
+    faults: options.faults,
+    clock: options.serverClock,
+  });
   const browser = await launchBrowser(options.realAutoplayPolicy);
   const context = await browser.newContext({
     timezoneId: options.timezoneId ?? 'Europe/Istanbul',

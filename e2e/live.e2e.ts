@@ -55,7 +55,7 @@ describe('live broadcast in the browser', () => {
         () => {
           // Media keys do not reach headless Chromium: keep the handlers the page installs.
           const handlers: Record<string, MediaSessionActionHandler | null> = {};
-          (window as unknown as { __mediaHandlers: typeof handlers }).__mediaHandlers = handlers;
+          window.__mediaHandlers = handlers;
           const original = MediaSession.prototype.setActionHandler;
           MediaSession.prototype.setActionHandler = function (action, handler) {
             handlers[action] = handler;
@@ -104,14 +104,10 @@ describe('live broadcast in the browser', () => {
   });
 
   test('a Media Session pause from the browser flips the icon, and its play brings the sound back', async () => {
-    await app.page.evaluate(() =>
-      (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.pause!(),
-    );
+    await app.page.evaluate(() => window.__mediaHandlers.pause!({ action: 'pause' }));
     await button(app.page, 'Oynat').waitFor();
     expect(await silent(app.page)).toBe(true);
-    await app.page.evaluate(() =>
-      (window as unknown as { __mediaHandlers: Record<string, () => void> }).__mediaHandlers.play!(),
-    );
+    await app.page.evaluate(() => window.__mediaHandlers.play!({ action: 'play' }));
     await button(app.page, 'Durdur').waitFor();
     await soundFlows(app.page);
   });
@@ -163,7 +159,7 @@ describe('without the autoplay flag', () => {
         () => {
           // Records how each start of sound ended.
           const results: string[] = [];
-          (window as unknown as { __playResults: string[] }).__playResults = results;
+          window.__playResults = results;
           const original = HTMLMediaElement.prototype.play;
           HTMLMediaElement.prototype.play = function () {
             const attempt = original.call(this);

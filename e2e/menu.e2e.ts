@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { giftShareMessage } from '../src/live/shareMessages';
 import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
 
@@ -76,15 +75,18 @@ describe('menu', () => {
     await page.waitForResponse((r) => r.url().endsWith('/GetNowPlaying'));
     await page.getByText('Şarkı Hediye Et', { exact: true }).click();
     await eventually(
-      () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length),
+      () => page.evaluate(() => window.__shared.length),
       (value) => expect(value).toBe(1),
     );
     const after = ((await api(page, 'GetNowPlaying')) as { SongName: string }).SongName;
-    const shared = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared[0]);
+    const shared = await page.evaluate(() => window.__shared[0]);
     // The build's Twitter handle is the caption under the first social icon.
     const twitterHandle = await page.getByRole('link').first().getAttribute('aria-label');
-    const station = { webHost: new URL(app.url).host, twitterHandle: twitterHandle ?? '' };
-    expect([giftShareMessage(before, station), giftShareMessage(after, station)]).toContain(shared);
+    // The service pads the song with blanks; the message carries it without them.
+    const gift = (song: string) =>
+      `Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan ${song.trim()} şarkısını sana hediye ediyorum ` +
+      `${new URL(app.url).host} da dinleyebilirsin. @${twitterHandle}`;
+    expect([gift(before), gift(after)]).toContain(shared);
   });
 
   test('the song history lists the twelve hours the service sends, in its order', async () => {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
+import type { StoreOp } from './pageHooks';
 
 // Friday 14 March 2025, 09:00:30 in Istanbul (UTC+3 all year).
 const START = Date.parse('2025-03-14T06:00:30.000Z');
@@ -8,7 +9,7 @@ const MINUTE = 60_000;
 
 const GOOD_ALARM = { ID: '4321', Name: 'Sabah', Time: START + 3 * 3_600_000, IsActive: true };
 
-type Op = { op: 'get' | 'set'; key: string; ok: boolean };
+type Op = StoreOp;
 
 /**
  * Runs in the page before the app: puts the given texts into the store once, records every
@@ -79,15 +80,10 @@ async function open(app: AppHandle, stored: Record<string, string>, failWrites =
 const text = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 /** Writes past the failing store, as another program would. */
 const put = (page: Page, key: string, value: string) =>
-  page.evaluate(
-    ([name, v]) => (window as unknown as { __put(k: string, v: string): void }).__put(name!, v!),
-    [key, value],
-  );
-const failWrites = (page: Page, fail: boolean) =>
-  page.evaluate((on) => ((window as unknown as { __failWrites: boolean }).__failWrites = on), fail);
-const ops = (page: Page) => page.evaluate(() => (window as unknown as { __ops: Op[] }).__ops.slice());
-const checks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __checks: number[] }).__checks.slice());
+  page.evaluate(([name, v]) => window.__put(name!, v!), [key, value]);
+const failWrites = (page: Page, fail: boolean) => page.evaluate((on) => (window.__failWrites = on), fail);
+const ops = (page: Page) => page.evaluate(() => window.__ops.slice());
+const checks = (page: Page) => page.evaluate(() => window.__checks.slice());
 
 /** The instant of the sleep-timer check to come; lets one check run first if none has yet. */
 async function nextCheck(page: Page): Promise<number> {
@@ -124,10 +120,7 @@ async function afterRead(page: Page, key: string, action: () => Promise<unknown>
   const before = (await ops(page)).length;
   await action();
   await page.waitForFunction(
-    ([name, from]) =>
-      (window as unknown as { __ops: Op[] }).__ops
-        .slice(from as number)
-        .some((o) => o.op === 'get' && o.key === name),
+    ([name, from]) => window.__ops.slice(from as number).some((o) => o.op === 'get' && o.key === name),
     [key, before] as const,
   );
   await settle(page);
@@ -144,9 +137,7 @@ const control = (page: Page) => page.getByTestId('play-stop').getAttribute('aria
 /** The first load of the alarm tab: alarms first, then the sleep timer. */
 async function firstLoadDone(page: Page) {
   await title(page, 'ALARMLAR');
-  await page.waitForFunction(() =>
-    (window as unknown as { __ops: Op[] }).__ops.some((o) => o.op === 'get' && o.key === 'autoShutOff'),
-  );
+  await page.waitForFunction(() => window.__ops.some((o) => o.op === 'get' && o.key === 'autoShutOff'));
   await settle(page);
 }
 

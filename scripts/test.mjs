@@ -17,6 +17,7 @@ const steps = [
   ['type check (native, iOS resolution)', 'npx tsc -p tsconfig.json'],
   ['type check (native, Android resolution)', 'npx tsc -p tsconfig.android.json'],
   ['type check (web)', 'npx tsc -p tsconfig.web.json'],
+  ['type check (Node tools: devserver, e2e, bench, scripts)', 'npx tsc -p tsconfig.node.json'],
   ['lint', 'npx eslint . --max-warnings=0'],
   ['format', 'npx prettier --check .'],
   ['unit and screen tests', 'npx jest --ci'],

@@ -1,8 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 import { PortsProvider } from '../../platform';
 import { constants } from '../../service';
 import { fakePorts, type FakePorts, type FakeReply } from '../../screens/__testkit__/fakePorts';
@@ -15,17 +15,25 @@ function Tabs() {
   return <Text>tab bar</Text>;
 }
 
-async function showSplash(ports: FakePorts) {
+/** `strict` runs the splash's effects twice, as development builds and fast refresh do. */
+async function showSplash(ports: FakePorts, strict = false) {
   const ref = createNavigationContainerRef();
-  await render(
-    <PortsProvider ports={ports}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Splash" component={Splash} />
-          <Stack.Screen name="MainButtomTab" component={Tabs} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PortsProvider>,
+  const wrap = (tree: ReactElement) => (strict ? <StrictMode>{tree}</StrictMode> : tree);
+  // The splash asks for its record on mount; the first frame is read once that answer settles.
+  await renderAsync(
+    wrap(
+      <PortsProvider ports={ports}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="Splash" component={Splash} />
+            <Stack.Screen name="MainButtomTab" component={Tabs} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PortsProvider>,
+    ),
   );
   return ref;
 }
@@ -37,12 +45,10 @@ async function advance(ms: number) {
 }
 
 const imageSources = () =>
-  screen.container
-    .queryAll((n: TestInstance) => n.type === 'Image')
-    .map((n) => {
-      const source = n.props.source as { uri?: string };
-      return source.uri !== undefined && !source.uri.includes('assets') ? source.uri : 'built-in';
-    });
+  screen.UNSAFE_root.findAll((n) => String(n.type) === 'Image').map((n) => {
+    const source = n.props.source as { uri?: string };
+    return source.uri !== undefined && !source.uri.includes('assets') ? source.uri : 'built-in';
+  });
 
 const FOOTER = 'Build Version: 2.33\nTarih: 28-05-2021';
 const splashRecord = (record: Record<string, unknown>): FakeReply => ({ json: record });
@@ -81,6 +87,11 @@ describe('splash version', () => {
       'only BackgroundImage: the background alone, no centre text',
       splashRecord({ BackgroundImage: 'http://st/bg.jpg', Logo: '', Text: '' }),
       { images: ['http://st/bg.jpg'], text: null },
+    ],
+    [
+      'only Logo: the logo alone, no centre text',
+      splashRecord({ BackgroundImage: '', Logo: 'http://st/logo.png', Text: '' }),
+      { images: ['http://st/logo.png'], text: null },
     ],
     [
       'a full record: background, logo and text',
@@ -136,5 +147,26 @@ describe('splash hand-over', () => {
     expect(screen.queryByText('Geç kaldım')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  // A splash that is gone ignores any answer by itself; the guard shows where the same splash asks
+  // twice, and the first question's answer comes last.
+  test("the answer to an earlier run's request is dropped; the later run's answer stays", async () => {
+    const answers: ((body: string) => void)[] = [];
+    const ports = fakePorts();
+    ports.fetch = (url) => {
+      ports.requests.push(url);
+      return new Promise((resolve) => {
+        answers.push((body) => resolve({ status: 200, text: async () => body }));
+      });
+    };
+    await showSplash(ports, true);
+    expect(ports.requests).toEqual([constants.getSplashInfo, constants.getSplashInfo]);
+    const record = (text: string) =>
+      JSON.stringify({ BackgroundImage: '', Logo: '', Text: text, TextColor: '' });
+    await act(async () => answers[1]!(record('Güncel')));
+    await act(async () => answers[0]!(record('Eski')));
+    expect(screen.getByText('Güncel')).toBeTruthy();
+    expect(screen.queryByText('Eski')).toBeNull();
   });
 });

@@ -8,7 +8,6 @@ import { constants } from '../../service';
 import { fakePorts, HANG, type FakePorts } from '../../screens/__testkit__/fakePorts';
 import { appWith } from '../../screens/__testkit__/navigation';
 import { LiveBroadcast } from '../LiveBroadcast';
-import { giftShareMessage, nowPlayingShareMessage } from '../shareMessages';
 
 const STREAM = 'http://radyo.example/stream/live.mp3';
 const QUOTES = [{ QuotationText: 'Birinci söz' }, { QuotationText: 'İkinci söz' }];
@@ -298,8 +297,9 @@ describe('shares', () => {
     await fireEvent.press(screen.getByLabelText('Paylaş'));
     await fireEvent.press(screen.getByText('ŞARKI HEDİYE ET'));
     expect(ports.shared).toEqual([
-      nowPlayingShareMessage('Sezen Ay - Ilık Rüzgar', settings),
-      giftShareMessage('Sezen Ay - Ilık Rüzgar', settings),
+      `Radyo Tembra'da şu an (Sezen Ay - Ilık Rüzgar) şarkısını dinliyorum. ${settings.baseUrl}`,
+      'Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan Sezen Ay - Ilık Rüzgar şarkısını sana hediye ediyorum ' +
+        `${settings.webHost} da dinleyebilirsin. @${settings.twitterHandle}`,
     ]);
   });
 

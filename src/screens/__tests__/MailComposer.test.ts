@@ -10,9 +10,17 @@ describe('mail link', () => {
     ['& = ? # are encoded', 'a&b=c?d#e', 'a%26b%3Dc%3Fd%23e'],
     ['plus and percent', '1+1 %', '1%2B1%20%25'],
     ['marks kept as they are', 'A-z_0.9~', 'A-z_0.9~'],
+    ['letters and digits at the ends of their ranges', 'AZaz09', 'AZaz09'],
     ["marks encodeURIComponent would keep: ! ' ( ) *", "!'()*", '%21%27%28%29%2A'],
     ['four-byte characters', '🎵', '%F0%9F%8E%B5'],
     ['a lone surrogate is written as U+FFFD', '\ud83c', '%EF%BF%BD'],
+    ['one and two bytes meet at U+0080', '\u007f\u0080', '%7F%C2%80'],
+    ['two and three bytes meet at U+0800', '\u07ff\u0800', '%DF%BF%E0%A0%80'],
+    ['three and four bytes meet at U+10000', '\uffff\u{10000}', '%EF%BF%BF%F0%90%80%80'],
+    ['the last code point', '\u{10ffff}', '%F4%8F%BF%BF'],
+    ['the surrogate block ends on both sides', '\ud7ff\ue000', '%ED%9F%BF%EE%80%80'],
+    ['lone surrogates at both ends of the block', 'a\ud800b\udfffc', 'a%EF%BF%BDb%EF%BF%BDc'],
+    ['a low surrogate before a high one is no pair', '\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
   ])('%s', (_name, text, expected) => {
     expect(percentEncode(text)).toBe(expected);
   });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../../config';
-import { giftShareMessage } from '../../live/shareMessages';
 import { constants } from '../../service';
 import { Menu } from '../Menu';
 import { fakePorts, HANG, type FakePorts } from '../__testkit__/fakePorts';
@@ -34,8 +33,10 @@ describe('menu song timer', () => {
     await advance(999);
     expect(polls(ports)).toBe(0);
     await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
-    expect(ports.shared).toEqual([giftShareMessage('', settings)]);
-    expect(ports.shared[0]).toContain('çalan  şarkısını');
+    expect(ports.shared).toEqual([
+      'Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan  şarkısını sana hediye ediyorum ' +
+        `${settings.webHost} da dinleyebilirsin. @${settings.twitterHandle}`,
+    ]);
 
     await advance(1);
     expect(polls(ports)).toBe(1);

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { constants, detailUrl } from '../../service';
+import { constants, getBaseUrl } from '../../service';
 import { buildPage, pageSettings } from '../../service/richText';
 import { AlbumDetail } from '../AlbumDetail';
 import { Albums } from '../Albums';
 import { fakePorts, type FakePorts } from '../__testkit__/fakePorts';
 import { appWith } from '../__testkit__/navigation';
+
+const API = `${getBaseUrl}/Umbraco/Api/TembraApi`;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -46,8 +48,8 @@ function portsWithAlbums() {
   return fakePorts({
     [constants.getAlbumsWithTembraTag]: { json: labelAlbums },
     [constants.getAlbumsOfTheMonth]: { json: monthAlbums },
-    [detailUrl(constants.getAlbumOfTheMonthDetail, 21)!]: { json: page },
-    [detailUrl(constants.getAlbumWithTembraTagDetail, 1)!]: { json: { ...page, Url: 'etiket-1' } },
+    [`${API}/GetAlbumsOfMonthDetail/21`]: { json: page },
+    [`${API}/GetAlbumsTembraTagDetail/1`]: { json: { ...page, Url: 'etiket-1' } },
   });
 }
 
@@ -94,7 +96,7 @@ describe('albums', () => {
     await act(async () => {});
     await fireEvent.press(screen.getByText('Ayın Albümü'));
     await act(async () => {});
-    expect(ports.requests.at(-1)).toBe(detailUrl(constants.getAlbumOfTheMonthDetail, 21));
+    expect(ports.requests.at(-1)).toBe(`${API}/GetAlbumsOfMonthDetail/21`);
     expect(screen.getByText('Başlık')).toBeOnTheScreen();
     expect(screen.getByTestId('html-text').props.children).toBe(
       buildPage(pageSettings.albumDetail, page.AlbumText),
@@ -108,7 +110,7 @@ describe('albums', () => {
     await openAlbums(ports);
     await fireEvent.press(screen.getByText('Etiket Bir'));
     await act(async () => {});
-    expect(ports.requests.at(-1)).toBe(detailUrl(constants.getAlbumWithTembraTagDetail, 1));
+    expect(ports.requests.at(-1)).toBe(`${API}/GetAlbumsTembraTagDetail/1`);
   });
 
   test('a failed page request leaves the detail empty; a share then sends the empty text', async () => {
@@ -140,7 +142,7 @@ describe('albums', () => {
     expect(fetches.pending()).toEqual([
       constants.getAlbumsWithTembraTag,
       constants.getAlbumsOfTheMonth,
-      detailUrl(constants.getAlbumWithTembraTagDetail, 1),
+      `${API}/GetAlbumsTembraTagDetail/1`,
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { constants, detailUrl, getBaseUrl } from '../../service';
+import { getBaseUrl } from '../../service';
 import { BlogsDetail } from '../BlogsDetail';
 import { EventDetail } from '../EventDetail';
 import { NewsDetail } from '../NewsDetail';
@@ -43,7 +43,7 @@ async function openDetail(
   reply: FakeReply,
   ID = '42',
 ): Promise<FakePorts> {
-  const ports = fakePorts({ [detailUrl(endpoint, ID)!]: reply });
+  const ports = fakePorts({ [`${getBaseUrl}/Umbraco/Api/TembraApi/${endpoint}/${ID}`]: reply });
   await render(
     appWith(ports, { screens: { [route]: Screen }, initialStack: { name: route, params: { ID } } }),
   );
@@ -55,12 +55,11 @@ const page = () => screen.getByTestId('html-text').props.children as string;
 const pageHeight = () => StyleSheet.flatten(screen.getByTestId('rich-text-page').props.style).height;
 
 describe('event detail', () => {
-  const open = (reply: FakeReply) =>
-    openDetail('EventDetail', EventDetail, constants.GetEventsDetail, reply, '5101');
+  const open = (reply: FakeReply) => openDetail('EventDetail', EventDetail, 'GetEventDetail', reply, '5101');
 
   test('shows the record with the long date, the rewritten article and both buttons', async () => {
     const ports = await open({ json: eventPage });
-    expect(ports.requests).toEqual([constants.GetEventsDetail + '5101']);
+    expect(ports.requests).toEqual([`${getBaseUrl}/Umbraco/Api/TembraApi/GetEventDetail/5101`]);
     for (const text of ['Moda Sahili Caz Gecesi', '20 KAS, 2025', '21:00', 'Kadıköy', '20', 'KAS 2025']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -114,7 +113,7 @@ describe('event detail', () => {
 });
 
 describe('news detail', () => {
-  const open = (reply: FakeReply) => openDetail('NewsDetail', NewsDetail, constants.getNewsDetail, reply);
+  const open = (reply: FakeReply) => openDetail('NewsDetail', NewsDetail, 'GetNewsDetails', reply);
 
   test('shows the first picture, the texts and the rewritten article; links go to the opener', async () => {
     const ports = await open({ json: newsPage });
@@ -150,7 +149,7 @@ describe('news detail', () => {
 });
 
 describe('blog detail', () => {
-  const open = (reply: FakeReply) => openDetail('BlogsDetail', BlogsDetail, constants.getBlogDetail, reply);
+  const open = (reply: FakeReply) => openDetail('BlogsDetail', BlogsDetail, 'GetBlogDetail', reply);
 
   test('shows the record with the first tags removed, at twice the window height', async () => {
     const ports = await open({ json: blogPage });

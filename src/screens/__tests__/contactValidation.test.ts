@@ -10,6 +10,7 @@ describe('address form', () => {
     ['+ in the local part', 'ad+radyo@alan.com', true],
     ['- in the domain', 'ad@radyo-tembra.com.tr', true],
     ['dots and hyphens in the local part', 'a.b-c@x.org', true],
+    ['digits and letters at the ends of their ranges', 'Zz09@az09.ZZ', true],
     ['last dot followed by one character', 'ad@alan.c', false],
     ['two dots in a row', 'ad..soyad@alan.com', false],
     ['two dots in the domain', 'ad@alan..com', false],

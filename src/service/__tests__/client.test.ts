@@ -1,6 +1,16 @@
 import { fetchJson, ServiceError, type FetchLike } from '../client';
 import { request } from '..';
-import { parseBanners, parseNewsPage, parseSongName, parseSongs, parseStreamUrl } from '../records';
+import {
+  parseBanners,
+  parseBlogPage,
+  parseBlogs,
+  parseNews,
+  parseNewsPage,
+  parsePrograms,
+  parseSongName,
+  parseSongs,
+  parseStreamUrl,
+} from '../records';
 
 function reply(status: number, body: string): FetchLike {
   return jest.fn(async () => ({ status, text: async () => body }));
@@ -93,6 +103,13 @@ describe('record parsing', () => {
       { SongName: ' A ', SongTime: '10:00', id: '3' },
       { SongName: '', SongTime: '09:56' },
     ]);
+    // Only texts and finite numbers are identifiers.
+    expect(parseSongs([{ id: NaN }, { id: Infinity }, { id: null }, { id: true }]).map((s) => s.id)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test.each([
@@ -113,6 +130,28 @@ describe('record parsing', () => {
     const fetchFn = reply(200, '{}');
     await expect(request(fetchFn, null, parseSongName)).rejects.toBeInstanceOf(ServiceError);
     expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['news', parseNews],
+    ['programme', parsePrograms],
+  ] as const)('%s rows keep a text source as their fallback picture, and no other', (_name, parse) => {
+    const rows = parse([{ source: 'yedek.jpg' }, { source: '' }, { source: 5 }, {}]);
+    expect(rows.map((row) => ('source' in row ? row.source : 'none'))).toEqual([
+      'yedek.jpg',
+      'none',
+      'none',
+      'none',
+    ]);
+  });
+
+  test('picture lists keep their texts only, in order', () => {
+    const pictures = ['a.jpg', 3, null, { uri: 'x' }, ['y'], 'b.jpg'];
+    expect(parseNewsPage({ ImagePath: pictures }).ImagePath).toEqual(['a.jpg', 'b.jpg']);
+    expect(parseBlogPage({ ImagePath: pictures }).ImagePath).toEqual(['a.jpg', 'b.jpg']);
+    expect(parseBlogs([{ ImagePath: pictures }])[0]!.ImagePath).toEqual(['a.jpg', 'b.jpg']);
+    // A blog row's picture field that is not a list gives no pictures.
+    expect(parseBlogs([{ ImagePath: 'a.jpg' }])[0]!.ImagePath).toEqual([]);
   });
 
   test('a stream-address reply that is an object is handed on unchanged', async () => {

@@ -20,6 +20,8 @@ const refused = [
   'javascript:alert(1)',
   'JavaScript:alert(1)',
   ' javascript:alert(1)',
+  // A web scheme later in the text does not make the address a web one.
+  'javascript:alert(1)//https://radyo.example',
   'data:text/html,<script>alert(1)</script>',
   'file:///etc/passwd',
   'intent://scan/#Intent;scheme=zxing;end',

@@ -123,6 +123,13 @@ describe('removeImgTags', () => {
     ['upper-case name kept', '<IMG src="x">', '<IMG src="x">'],
     ['no blank after the name kept', '<img>x<img/>', '<img>x<img/>'],
     ['broken over two lines kept', '<img src="x"\nalt="y">', '<img src="x"\nalt="y">'],
+    ['a carriage return breaks the line too', '<img a\rb>c', '<img a\rb>c'],
+    [
+      'so do the line and paragraph separators',
+      '<img a\u2028b>c<img d\u2029e>f',
+      '<img a\u2028b>c<img d\u2029e>f',
+    ],
+    ['a tab or a next-line mark does not', '<img a\tb>c<img d\u0085e>f', 'cf'],
     ['a later tag after a broken one goes', '<img a\n> <img b>', '<img a\n> '],
     ['unclosed tag kept', 'x<img src="y"', 'x<img src="y"'],
     ['text without tags', 'düz metin', 'düz metin'],

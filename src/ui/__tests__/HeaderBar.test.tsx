@@ -47,7 +47,9 @@ describe('HeaderBar arrangements', () => {
         additionalRightIconStyle={{ width: 20, height: 20 }}
       />,
     );
-    const image = screen.getByRole('button', { name: 'Alarm ekle' }).children[0];
+    const [image] = screen
+      .getByRole('button', { name: 'Alarm ekle' })
+      .findAll((n) => String(n.type) === 'Image');
     expect(image).toHaveStyle({ width: 20, height: 20, resizeMode: 'contain' });
   });
 
@@ -94,10 +96,23 @@ describe('HeaderBar actions', () => {
     expect(rightAction).not.toHaveBeenCalled();
   });
 
-  test('a control without an action does nothing when tapped', async () => {
-    await render(<HeaderBar leftIcon={chevron} rightText="Kaydet" rightAction={null} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
-    expect(buttons()).toEqual(['Geri', 'Kaydet']);
-  });
+  test.each([
+    ['the left side', 'Geri', 'Kaydet', { rightText: 'Kaydet' }],
+    ['the right side', 'Kaydet', 'Geri', { rightText: 'Kaydet', rightAction: null }],
+  ] as const)(
+    'a control without an action on %s does nothing when tapped; the other side still acts',
+    async (_side, idle, active, sides) => {
+      const action = jest.fn();
+      const props: HeaderBarProps = { leftIcon: chevron, ...sides };
+      if (active === 'Geri') props.leftAction = action;
+      else props.rightAction = action;
+      await render(<HeaderBar {...props} />);
+      expect(buttons()).toEqual(['Geri', 'Kaydet']);
+      await fireEvent.press(screen.getByRole('button', { name: idle }));
+      await fireEvent.press(screen.getByRole('button', { name: idle }));
+      expect(action).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: active }));
+      expect(action).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -81,12 +81,29 @@ describe('text table', () => {
 });
 
 describe('theme', () => {
-  test('has the seventeen colours, every one a hex colour text', () => {
-    expect(Object.keys(ThemeColors)).toHaveLength(17);
+  test('has the seventeen colours by name, every one a hex colour text', () => {
+    expect(ThemeColors).toEqual({
+      transparent: '#ffffff00',
+      white: '#fff',
+      black: '#000',
+      background: '#FFFFFF',
+      orange: '#fa7443',
+      green: '#92D050',
+      inputBottomBorderColor: '#4d4d4d',
+      inputPlaceholderColor: '#7d7d7d',
+      tintColor: '#00AEEF',
+      buttonColor: '#007AFF',
+      active: '#00AEEF',
+      inActive: '#fa7443',
+      blue: '#00AEEF',
+      gray: '#B5B5B5',
+      lightGray: '#E5E5E5',
+      lightGray2: '#E5E5EA',
+      lightGray3: '#8E8E93',
+    });
     for (const value of Object.values(ThemeColors)) {
       expect(value).toMatch(/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i);
     }
-    expect(ThemeColors.transparent).toBe('#ffffff00');
   });
 
   test('places extraMediumLarge between extraLarge and extraExtraLarge', () => {

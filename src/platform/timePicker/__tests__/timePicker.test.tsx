@@ -36,7 +36,7 @@ test.each([
 test('the web picker shows local HH:mm and reports the same day at the typed time', async () => {
   const onChange = jest.fn();
   await render(<TimePicker value={at('2024-06-10T20:15:42.250Z')} onChange={onChange} testID="picker" />);
-  const [input] = screen.container.queryAll((node) => node.type === 'input');
+  const [input] = screen.UNSAFE_root.findAll((node) => node.type === 'input');
   if (!input) throw new Error('no time field');
   expect(input.props['data-testid']).toBe('picker');
   expect(input.props.value).toBe('22:15');

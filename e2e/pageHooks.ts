@@ -1,0 +1,40 @@
+/**
+ * What the pages under test carry on `window`: the web build's navigation hooks and what the tests'
+ * init scripts record. Declared once here so the tests read them without casts.
+ */
+export type Rang = { title: string; body?: string; tag?: string; at: number };
+export type StoreOp = { op: 'get' | 'set'; key: string; ok: boolean };
+
+declare global {
+  interface Window {
+    /** Opens a route by name (the web build's hook); false until navigation is ready. */
+    __tembraNavigate?: (name: string, params?: object) => boolean;
+    /** The focused route (the web build's hook). */
+    __tembraRoute?: () => { name: string; params?: object } | undefined;
+    /** Texts handed to the share sheet. */
+    __shared: string[];
+    /** Addresses handed to `window.open`. */
+    __windowOpens: string[];
+    /** Notifications shown, in order. */
+    __rang: Rang[];
+    /** When the sleep timer checked. */
+    __checks: number[];
+    /** The Media Session handlers the page installed, by action. */
+    __mediaHandlers: Record<string, MediaSessionActionHandler | null>;
+    /** How each start of the media element ended ("ok" or the error's name). */
+    __playResults: string[];
+    /** Every media element the page made. */
+    __media: HTMLMediaElement[];
+    /** Service calls sent and answered, by endpoint name. */
+    __apiSent: Record<string, number>;
+    __apiDone: Record<string, number>;
+    /** Set around a test's own fetch so it goes uncounted. */
+    __testFetch?: boolean;
+    /** Store reads and writes of the app's keys. */
+    __ops: StoreOp[];
+    /** Makes the app's store writes fail. */
+    __failWrites: boolean;
+    /** Writes past the failing store. */
+    __put(key: string, value: string): void;
+  }
+}
