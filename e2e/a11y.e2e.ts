@@ -379,16 +379,20 @@ describe('keyboard, landmarks and motion on the web build', () => {
     await openRoute(page, 'About');
     const frameElement = page.locator('[data-testid="about-page"] iframe');
     await expect(frameElement.getAttribute('title')).resolves.toBe('Hakkımızda metni');
-    const frame = (await richTextFrames(page))[0]!;
+    // The frame is looked up at each try: it may not be drawn yet, or be replaced when its text arrives.
+    const aboutFrame = async () => (await (await frameElement.elementHandle())?.contentFrame()) ?? null;
     await eventually(
-      () =>
-        frame.evaluate(() => ({
-          lang: document.documentElement.lang,
-          title: document.title,
-          mains: document.querySelectorAll('main').length,
-          outside: Array.from(document.body.childNodes).filter((n) => n.nodeName !== 'MAIN').length,
-          text: (document.querySelector('main')?.textContent ?? '').trim().length > 0,
-        })),
+      async () =>
+        (await aboutFrame())
+          ?.evaluate(() => ({
+            lang: document.documentElement.lang,
+            title: document.title,
+            mains: document.querySelectorAll('main').length,
+            outside: Array.from(document.body.childNodes).filter((n) => n.nodeName !== 'MAIN').length,
+            text: (document.querySelector('main')?.textContent ?? '').trim().length > 0,
+          }))
+          // A page replaced while it is read is read again.
+          .catch(() => null),
       (value) =>
         expect(value).toEqual({ lang: 'tr', title: 'Hakkımızda metni', mains: 1, outside: 0, text: true }),
     );
