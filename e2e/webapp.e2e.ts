@@ -77,6 +77,16 @@ async function pageFrame(page: Page, testID: string): Promise<Frame> {
 
 /** What the view shows: its frame's height and the page's own laid-out content. */
 async function viewAndContent(page: Page, testID: string) {
+  return readViewAndContent(page, testID).catch((error: unknown) => ({
+    view: 0,
+    text: `no reading yet: ${String(error)}`,
+    content: 0,
+    textBottom: 0,
+    pictures: false,
+  }));
+}
+
+async function readViewAndContent(page: Page, testID: string) {
   const frameBox = await page.locator(`[data-testid="${testID}"] iframe`).last().boundingBox();
   const inside = await (
     await pageFrame(page, testID)
@@ -215,11 +225,18 @@ describe.each<FontService>(['refused', 'silent', 'answering'])(
         if (mode === 'answering' && HIND_PAGES.includes(name)) {
           // Measure after the late face has come and the text has reflowed in it.
           await eventually(
-            async () =>
-              (await pageFrame(page, rich.testID)).evaluate(() =>
-                Array.from(document.fonts).map((face) => `${face.family} ${face.status}`),
-              ),
-            (faces) => expect(faces).toContain('"Hind Siliguri" loaded'),
+            () =>
+              pageFrame(page, rich.testID)
+                .then((frame) =>
+                  frame.evaluate(() =>
+                    Array.from(document.fonts).map(
+                      (face) => `${face.family.replace(/"/g, '')} ${face.status}`,
+                    ),
+                  ),
+                )
+                // The frame may not be there yet, or be replaced under the reading.
+                .catch(() => [] as string[]),
+            (faces) => expect(faces).toContain('Hind Siliguri loaded'),
           );
         }
         await eventually(
@@ -449,6 +466,7 @@ describe('the web app in a phone and a desktop window', () => {
     expect(Math.round((await picture('ALARM EKLE')).width)).toBe(20);
 
     // The sleep timer's switch: drawn 40×20, flipped by a tap just beside it.
+    await page.getByText('YAYINI KAPAT', { exact: true }).click();
     const row = page.getByTestId('auto-shut-off-row');
     await row.waitFor();
     const toggle = row.getByRole('switch');
@@ -505,6 +523,20 @@ describe('the web app in a phone and a desktop window', () => {
       await eventually(
         () => viewAndContent(page, rich.testID),
         (state) => expect(state.text).toContain(rich.sentence),
+      );
+      // Shot once the screen's entrance has ended: every box around the page fully shown.
+      await eventually(
+        () =>
+          page
+            .locator(`[data-testid="${rich.testID}"]`)
+            .last()
+            .evaluate((node) => {
+              let opacity = 1;
+              for (let n: Element | null = node; n; n = n.parentElement)
+                opacity *= Number(getComputedStyle(n).opacity);
+              return opacity;
+            }),
+        (opacity) => expect(opacity).toBe(1),
       );
       await shot(rich.name);
     }

@@ -1,4 +1,11 @@
-import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import {
+  createElement,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { FontFamilies, ThemeColors } from '../../ui/theme';
 import { parseTypedTime, steppedTimeOfDay, timeInputText, withLocalTimeOfDay } from './timeOfDay';
@@ -19,6 +26,17 @@ type Part = 'hours' | 'minutes';
 export function TimePicker({ value, onChange, testID, accessibilityLabel }: TimePickerProps) {
   // What is typed but not yet a time; dropped when the field is left.
   const [draft, setDraft] = useState<string | null>(null);
+  const field = useRef<HTMLInputElement | null>(null);
+  // The part an arrow key stepped stays selected through the redraw, so the next press steps it too.
+  const stepped = useRef<Part | null>(null);
+  const shown = draft ?? timeInputText(value);
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (stepped.current === null || !input || document.activeElement !== input) return;
+    if (stepped.current === 'hours') input.setSelectionRange(0, 2);
+    else input.setSelectionRange(3, 5);
+    stepped.current = null;
+  }, [shown]);
   const step = (part: Part, by: number) => {
     setDraft(null);
     onChange(steppedTimeOfDay(value, part, by));
@@ -39,6 +57,7 @@ export function TimePicker({ value, onChange, testID, accessibilityLabel }: Time
     event.preventDefault();
     const caret = event.currentTarget.selectionStart ?? 0;
     const part: Part = event.key.startsWith('Page') || caret > 2 ? 'minutes' : 'hours';
+    stepped.current = part;
     step(part, part === 'hours' ? Math.sign(by) : by);
   };
   return (
@@ -53,7 +72,8 @@ export function TimePicker({ value, onChange, testID, accessibilityLabel }: Time
         autoComplete: 'off',
         maxLength: 5,
         required: true,
-        value: draft ?? timeInputText(value),
+        ref: field,
+        value: shown,
         onChange: handleChange,
         onKeyDown: handleKey,
         onBlur: () => setDraft(null),
