@@ -57,6 +57,9 @@ export async function launchBrowser(realAutoplayPolicy = false): Promise<Browser
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // Sandboxed frames (the rich-text pages) would run in processes of their own, whose requests
+    // the context's routes never see; in the page's process the routes below cover them too.
+    '--disable-features=IsolateSandboxedIframes',
   ];
   if (!realAutoplayPolicy) args.push('--autoplay-policy=no-user-gesture-required');
   return chromium.launch({ executablePath: findChromium(), headless: true, args });

@@ -34,14 +34,25 @@ export function TimeRow({ time, name, isActive, onPress, onSwitch, actions, test
           {name}
         </Text>
       </Pressable>
-      <Switch
-        style={styles.switch}
-        value={isActive}
-        onValueChange={onSwitch}
-        trackColor={{ false: ThemeColors.lightGray, true: ThemeColors.blue }}
-        accessibilityLabel={`${shown} ${name}`}
-        testID={testID ? `${testID}-switch` : undefined}
-      />
+      <View style={styles.switchBox}>
+        {/* Touches just around the small switch flip it too; screen readers meet the switch alone. */}
+        <Pressable
+          style={styles.switchTouch}
+          onPress={onSwitch}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID={testID ? `${testID}-switch-area` : undefined}
+        />
+        <Switch
+          value={isActive}
+          onValueChange={onSwitch}
+          trackColor={{ false: ThemeColors.lightGray, true: ThemeColors.blue }}
+          accessibilityLabel={`${shown} ${name}`}
+          testID={testID ? `${testID}-switch` : undefined}
+        />
+      </View>
     </View>
   );
 }
@@ -58,5 +69,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center' },
   time: { fontFamily: FontFamilies.hindSiliguriLight, fontSize: 40, lineHeight: 48 },
   name: { fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.small },
-  switch: { marginTop: 18 },
+  switchBox: { marginTop: 18, alignSelf: 'flex-start' },
+  // At least 44 by 44 around a switch drawn 40 by 20 on the web.
+  switchTouch: { position: 'absolute', top: -12, bottom: -12, left: -2, right: -2 },
 });

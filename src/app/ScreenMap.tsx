@@ -146,7 +146,7 @@ function MainButtomTab() {
   );
 }
 
-const documentTitle = { formatter: () => appIdentity.displayName };
+const documentTitle = { formatter: () => appIdentity.webTitle };
 
 export function ScreenMap() {
   const [appLinking] = useState(() => createAppLinking(linkingEnabled));

@@ -66,7 +66,12 @@ export function Splash({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="splash">
       {content.background ? (
-        <Image source={content.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={content.background}
+          style={styles.background}
+          resizeMode="cover"
+          testID="splash-background"
+        />
       ) : null}
       <SplashContent logo={content.logo} text={content.text} color={content.color} />
     </View>
@@ -144,6 +149,9 @@ function SplashContent({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.white },
+  // An explicit size: the web renderer otherwise gives a bundled picture its own pixel size,
+  // which outweighs the offsets.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: 60 },
   centreText: {

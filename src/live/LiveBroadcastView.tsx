@@ -139,7 +139,12 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
           </View>
 
           <View style={styles.volumeRow}>
-            <Pressable onPress={props.onVolumeOff} accessibilityRole="button" accessibilityLabel="Sesi kapat">
+            <Pressable
+              style={styles.volumeButton}
+              onPress={props.onVolumeOff}
+              accessibilityRole="button"
+              accessibilityLabel="Sesi kapat"
+            >
               <Image source={volumeOffIcon} style={styles.volumeIcon} />
             </Pressable>
             <VolumeSlider
@@ -155,7 +160,12 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
               accessibilityLabel="Ses düzeyi"
               testID="volume-bar"
             />
-            <Pressable onPress={props.onVolumeUp} accessibilityRole="button" accessibilityLabel="Sesi aç">
+            <Pressable
+              style={styles.volumeButton}
+              onPress={props.onVolumeUp}
+              accessibilityRole="button"
+              accessibilityLabel="Sesi aç"
+            >
               <Image source={volumeUpIcon} style={styles.volumeIcon} />
             </Pressable>
           </View>
@@ -220,6 +230,8 @@ const styles = StyleSheet.create({
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   volumeRow: { width: '80%', flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   volumeIcon: { width: 25, height: 25, resizeMode: 'contain' },
+  // Touches count over 44 by 44 around the 25 by 25 picture; the margin keeps the row as drawn.
+  volumeButton: { padding: 9.5, margin: -9.5 },
   slider: { flex: 1, height: 40, marginHorizontal: 10 },
   label: {
     color: ThemeColors.tintColor,

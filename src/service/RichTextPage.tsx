@@ -1,11 +1,42 @@
 import { useCallback, useMemo, useState } from 'react';
+import { settings as stationSettings } from '../config';
 import { usePorts } from '../platform';
 import { openExternal } from './openUrl';
-import { buildPage, type PageSettings } from './richText';
+import { buildPage, readHeightReport, type PageSettings } from './richText';
 
-// Sends the body's scroll height once the page has fully loaded (pictures included).
+/**
+ * Sends the body's scroll height at document end, then again whenever it may have changed: at the
+ * load event, when the fonts are ready, when a picture loads or fails, and whenever the page's
+ * boxes change size (also the first layout of a page that loaded while its view was hidden).
+ * The first report does not wait for the load event, which a web-font service that cannot be
+ * reached would hold back. A height already sent is not sent again.
+ */
 export const HEIGHT_REPORT_SCRIPT =
-  "(function(){function r(){window.ReactNativeWebView.postMessage(String(document.body.scrollHeight));}if(document.readyState==='complete'){r();}else{window.addEventListener('load',r);}})();true;";
+  '(function(){var last=-1;' +
+  'function r(){var b=document.body;if(!b)return;var h=b.scrollHeight;if(h===last)return;last=h;' +
+  'window.ReactNativeWebView.postMessage(String(h));}' +
+  "r();if(document.readyState!=='complete'){window.addEventListener('load',r);}" +
+  "if(document.fonts&&document.fonts.ready){document.fonts.ready.then(r);document.fonts.addEventListener('loadingdone',r);}" +
+  "document.addEventListener('load',r,true);document.addEventListener('error',r,true);" +
+  'if(window.ResizeObserver){var o=new ResizeObserver(r);o.observe(document.documentElement);' +
+  'if(document.body){o.observe(document.body);}}})();true;';
+
+/**
+ * A stylesheet link in the head holds the page's first paint until it answers, and a web-font
+ * service that cannot be reached may never answer. The web-font link still waiting at document
+ * end is put back as a script-inserted link, which holds no paint: the text shows in the
+ * fallback face and takes the web font when (if ever) it comes.
+ */
+export function fontReleaseScript(fontServiceUrl: string): string {
+  return (
+    '(function(){var ls=document.querySelectorAll(\'link[rel="stylesheet"]\');' +
+    'for(var i=0;i<ls.length;i++){var l=ls[i];' +
+    `if(l.sheet||l.href.indexOf(${JSON.stringify(fontServiceUrl + '/')})!==0)continue;` +
+    'var c=l.cloneNode(false);l.parentNode.replaceChild(c,l);}})();'
+  );
+}
+
+const PAGE_SCRIPT = fontReleaseScript(stationSettings.fontServiceUrl) + HEIGHT_REPORT_SCRIPT;
 
 export interface RichTextPageProps {
   settings: PageSettings;
@@ -27,8 +58,7 @@ export function RichTextPage({ settings, text, fixedHeight, title, testID }: Ric
   const measured = fixedHeight === undefined;
 
   const onMessage = useCallback((data: string) => {
-    const height = Number(data);
-    if (data.trim() !== '' && Number.isFinite(height)) setReportedHeight(height);
+    setReportedHeight((current) => readHeightReport(data) ?? current);
   }, []);
 
   const toOpener = settings.linkPolicy === 'toOpener';
@@ -45,7 +75,7 @@ export function RichTextPage({ settings, text, fixedHeight, title, testID }: Ric
       html={html}
       title={title}
       testID={testID ?? 'rich-text-page'}
-      injectedScript={measured ? HEIGHT_REPORT_SCRIPT : undefined}
+      injectedScript={measured ? PAGE_SCRIPT : undefined}
       onMessage={measured ? onMessage : undefined}
       onLinkTap={toOpener ? onLinkTap : undefined}
       scrollEnabled={!measured}

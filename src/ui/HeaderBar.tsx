@@ -1,4 +1,5 @@
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { useState } from 'react';
+import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { commonStyles, FontFamilies, ThemeColors } from './theme';
 
@@ -19,6 +20,32 @@ export interface HeaderBarProps {
 
 export const HEADER_BAR_HEIGHT = 60;
 
+/** Smallest side of a touch area, whatever the control draws. */
+export const MIN_TOUCH = 44;
+
+const EDGE = 15;
+const LEFT_ICON = 20;
+const RIGHT_ICON = 30;
+/** Room kept free between the title and a control. */
+const TITLE_GAP = 8;
+/** The right picture's touch area reaches this far past the picture on every side. */
+const RIGHT_SLOP = (MIN_TOUCH - RIGHT_ICON) / 2;
+
+/**
+ * How far the title keeps from both edges: clear of the wider side's drawn control, the same on
+ * both sides so that the title stays centred in the bar. Text controls are measured as drawn.
+ */
+export function titleInset(sides: {
+  leftIcon: boolean;
+  rightIcon: boolean;
+  leftTextWidth: number;
+  rightTextWidth: number;
+}): number {
+  const left = Math.max(sides.leftIcon ? EDGE + LEFT_ICON : 0, sides.leftTextWidth);
+  const right = Math.max(sides.rightIcon ? EDGE + RIGHT_ICON : 0, sides.rightTextWidth);
+  return Math.max(left, right, EDGE - TITLE_GAP) + TITLE_GAP;
+}
+
 /** The title bar at the top of every screen but the splash. It never navigates by itself. */
 export function HeaderBar(props: HeaderBarProps) {
   const { headerText, leftIcon, leftText, leftAction, rightIcon, rightText, rightAction } = props;
@@ -29,6 +56,16 @@ export function HeaderBar(props: HeaderBarProps) {
   const onRight = () => {
     if (typeof rightAction === 'function') rightAction();
   };
+  const [leftTextWidth, setLeftTextWidth] = useState(0);
+  const [rightTextWidth, setRightTextWidth] = useState(0);
+  const widthTo = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
+    set(Math.ceil(event.nativeEvent.layout.width));
+  const inset = titleInset({
+    leftIcon: Boolean(leftIcon),
+    rightIcon: Boolean(rightIcon),
+    leftTextWidth: leftText ? leftTextWidth : 0,
+    rightTextWidth: rightText ? rightTextWidth : 0,
+  });
   return (
     <View style={styles.bar} role="banner">
       {leftIcon ? (
@@ -46,6 +83,7 @@ export function HeaderBar(props: HeaderBarProps) {
       {leftText ? (
         <Pressable
           style={styles.leftTextArea}
+          onLayout={widthTo(setLeftTextWidth)}
           onPress={onLeft}
           accessibilityRole="button"
           accessibilityLabel={leftText}
@@ -53,8 +91,8 @@ export function HeaderBar(props: HeaderBarProps) {
           <Text style={styles.sideText}>{leftText}</Text>
         </Pressable>
       ) : null}
-      {/* The title lets taps through to the controls it may overlap. */}
-      <View style={styles.titleLayer} pointerEvents="none">
+      {/* The title takes the room between the controls and lets taps through to them. */}
+      <View style={[styles.titleLayer, { left: inset, right: inset }]} pointerEvents="none">
         {/* No title, no heading: an empty one would be announced as a blank. */}
         <Text style={styles.title} numberOfLines={1} accessibilityRole={headerText ? 'header' : undefined}>
           {headerText ?? ''}
@@ -67,12 +105,19 @@ export function HeaderBar(props: HeaderBarProps) {
           accessibilityRole="button"
           accessibilityLabel={props.rightIconLabel ?? 'Paylaş'}
         >
-          <Image source={rightIcon} style={[commonStyles.imageStyle, props.additionalRightIconStyle]} />
+          <View style={styles.rightIconBox}>
+            <Image
+              source={rightIcon}
+              style={[commonStyles.imageStyle, props.additionalRightIconStyle]}
+              testID="header-right-icon"
+            />
+          </View>
         </Pressable>
       ) : null}
       {rightText ? (
         <Pressable
           style={styles.rightTextArea}
+          onLayout={widthTo(setRightTextWidth)}
           onPress={onRight}
           accessibilityRole="button"
           accessibilityLabel={rightText}
@@ -97,7 +142,9 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   titleLayer: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -106,7 +153,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamilies.fontBold,
     fontSize: 16,
     textAlign: 'center',
-    maxWidth: '60%',
+    maxWidth: '100%',
   },
   leftIconArea: {
     position: 'absolute',
@@ -115,9 +162,9 @@ const styles = StyleSheet.create({
     width: 100,
     height: HEADER_BAR_HEIGHT,
     justifyContent: 'center',
-    paddingLeft: 15,
+    paddingLeft: EDGE,
   },
-  leftIconBox: { width: 20, height: 20 },
+  leftIconBox: { width: LEFT_ICON, height: LEFT_ICON },
   leftTextArea: {
     position: 'absolute',
     left: 0,
@@ -126,12 +173,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
+  // The picture is drawn 30 by 30, 15 from the edge; touches count over 44 by 44 around it.
   rightIconArea: {
     position: 'absolute',
-    right: 15,
-    top: (HEADER_BAR_HEIGHT - 30) / 2,
-    width: 30,
-    height: 30,
+    right: EDGE - RIGHT_SLOP,
+    top: (HEADER_BAR_HEIGHT - MIN_TOUCH) / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rightIconBox: {
+    width: RIGHT_ICON,
+    height: RIGHT_ICON,
     alignItems: 'center',
     justifyContent: 'center',
   },

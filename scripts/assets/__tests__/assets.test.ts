@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ASSETS = path.resolve(__dirname, '../../../src/assets');
+const PUBLIC = path.resolve(__dirname, '../../../public');
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -38,8 +39,18 @@ const CASES: [string, Kind, number, number][] = [
   ['sounds/updated_notifysound.mp3', 'mp3', 0, 0],
 ];
 
-test.each(CASES)('%s is a well-formed %s', (file, kind, width, height) => {
-  const data = readFileSync(path.join(ASSETS, file));
+// The web page's icons, under public/ (the files its manifest and head name).
+const WEB_ICONS: [string, Kind, number, number][] = [
+  ['icons/icon-192.png', 'png', 192, 192],
+  ['icons/icon-512.png', 'png', 512, 512],
+  ['icons/apple-touch-icon.png', 'png', 180, 180],
+];
+
+test.each([
+  ...CASES.map(([file, ...rest]) => [path.join(ASSETS, file), ...rest] as const),
+  ...WEB_ICONS.map(([file, ...rest]) => [path.join(PUBLIC, file), ...rest] as const),
+])('%s is a well-formed %s', (file, kind, width, height) => {
+  const data = readFileSync(file);
   if (kind === 'png') {
     expect(data.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
     // The first chunk is IHDR: width and height as big-endian 32-bit integers.
@@ -71,4 +82,20 @@ test('the iOS alarm sound is the chime itself, as 16-bit Linear PCM in a CAF fil
   expect(data.toString('latin1', 28, 32)).toBe('lpcm');
   expect([32, 36, 40, 44, 48].map((at) => data.readUInt32BE(at))).toEqual([2, 2, 1, 1, 16]);
   expect(data.equals(encodeCaf(synthesiseChime()))).toBe(true);
+});
+
+test('favicon.ico holds 16, 32 and 48 pixel PNG pictures', () => {
+  const data = readFileSync(path.join(PUBLIC, 'favicon.ico'));
+  // ICONDIR: reserved 0, type 1 (icon), count.
+  expect([data.readUInt16LE(0), data.readUInt16LE(2), data.readUInt16LE(4)]).toEqual([0, 1, 3]);
+  const sizes = [0, 1, 2].map((i) => {
+    const entry = 6 + 16 * i;
+    const length = data.readUInt32LE(entry + 8);
+    const offset = data.readUInt32LE(entry + 12);
+    const png = data.subarray(offset, offset + length);
+    expect(png.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+    expect(png.readUInt32BE(16)).toBe(data[entry]);
+    return data[entry];
+  });
+  expect(sizes).toEqual([16, 32, 48]);
 });

@@ -30,6 +30,10 @@ const MAIN_REGION_SCRIPT =
  *
  * A page reached through a link inside the frame is another site's page: it has no bridge,
  * so it does not report its height and the frame keeps the last one.
+ *
+ * New page text gets a new frame: changing srcdoc on a mounted frame is a navigation that adds
+ * an entry to the browser's history, so one back press would only step the frame back. A new
+ * frame's first page replaces its blank start page instead.
  */
 export function HtmlView({
   html,
@@ -83,6 +87,7 @@ export function HtmlView({
   return (
     <View style={style} testID={testID}>
       <iframe
+        key={srcDoc}
         ref={frame}
         srcDoc={srcDoc}
         sandbox="allow-scripts allow-popups"

@@ -1,34 +1,132 @@
-import { createElement, type ChangeEvent } from 'react';
-import { View } from 'react-native';
+import {
+  createElement,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { FontFamilies, ThemeColors } from '../../ui/theme';
-import { parseTimeInputText, timeInputText, withLocalTimeOfDay } from './timeOfDay';
+import { parseTypedTime, steppedTimeOfDay, timeInputText, withLocalTimeOfDay } from './timeOfDay';
 import type { TimePickerProps } from './types';
 
-/** The browser's own time field; only the local hours and minutes of `value` change. */
+const chevron = require('../../assets/icons/chevron_left.png');
+
+type Part = 'hours' | 'minutes';
+
+/**
+ * A 24-hour picker of its own: the browser's time field follows the browser's locale (06:07 AM
+ * under en-US), while the app shows "HH:mm" everywhere. The field takes typed times ("06:40",
+ * "0640"); the arrow keys step the hours or the minutes, whichever the caret stands in; the
+ * buttons above and below step them with a tap or a click. The field is the one way in for
+ * screen readers and the keyboard, so the buttons stay out of their way. Only the local hours and
+ * minutes of `value` change.
+ */
 export function TimePicker({ value, onChange, testID, accessibilityLabel }: TimePickerProps) {
+  // What is typed but not yet a time; dropped when the field is left.
+  const [draft, setDraft] = useState<string | null>(null);
+  const field = useRef<HTMLInputElement | null>(null);
+  // The part an arrow key stepped stays selected through the redraw, so the next press steps it too.
+  const stepped = useRef<Part | null>(null);
+  const shown = draft ?? timeInputText(value);
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (stepped.current === null || !input || document.activeElement !== input) return;
+    if (stepped.current === 'hours') input.setSelectionRange(0, 2);
+    else input.setSelectionRange(3, 5);
+    stepped.current = null;
+  }, [shown]);
+  const step = (part: Part, by: number) => {
+    setDraft(null);
+    onChange(steppedTimeOfDay(value, part, by));
+  };
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const time = parseTimeInputText(event.target.value);
-    // A cleared field keeps the last time: there is always an instant to show.
-    if (time) onChange(withLocalTimeOfDay(value, time.hours, time.minutes));
+    const typed = event.target.value;
+    const time = parseTypedTime(typed);
+    if (time) {
+      setDraft(null);
+      onChange(withLocalTimeOfDay(value, time.hours, time.minutes));
+    } else {
+      setDraft(typed);
+    }
+  };
+  const handleKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    const by = { ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 }[event.key];
+    if (by === undefined) return;
+    event.preventDefault();
+    const caret = event.currentTarget.selectionStart ?? 0;
+    const part: Part = event.key.startsWith('Page') || caret > 2 ? 'minutes' : 'hours';
+    stepped.current = part;
+    step(part, part === 'hours' ? Math.sign(by) : by);
   };
   return (
-    <View style={{ alignItems: 'center', paddingVertical: 20 }}>
+    <View style={styles.picker} role="group" aria-label="Zaman seçici" testID={testID && `${testID}-group`}>
+      <View style={styles.steppers}>
+        <Stepper testID={testID && `${testID}-hours-up`} up onPress={() => step('hours', 1)} />
+        <Stepper testID={testID && `${testID}-minutes-up`} up onPress={() => step('minutes', 1)} />
+      </View>
       {createElement('input', {
-        type: 'time',
+        type: 'text',
+        inputMode: 'numeric',
+        autoComplete: 'off',
+        maxLength: 5,
         required: true,
-        value: timeInputText(value),
+        ref: field,
+        value: shown,
         onChange: handleChange,
+        onKeyDown: handleKey,
+        onBlur: () => setDraft(null),
         'data-testid': testID,
         'aria-label': accessibilityLabel,
-        style: {
-          fontFamily: FontFamilies.hindSiliguriLight,
-          fontSize: 48,
-          color: ThemeColors.black,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'center',
-        },
+        'aria-description':
+          '24 saatlik biçimde saat ve dakika, örneğin 07:30; ok tuşları birer adım değiştirir',
+        style: fieldStyle,
       })}
+      <View style={styles.steppers}>
+        <Stepper testID={testID && `${testID}-hours-down`} onPress={() => step('hours', -1)} />
+        <Stepper testID={testID && `${testID}-minutes-down`} onPress={() => step('minutes', -1)} />
+      </View>
     </View>
   );
 }
+
+function Stepper({ testID, up = false, onPress }: { testID?: string; up?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.stepper}
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      aria-hidden
+      testID={testID}
+    >
+      <Image
+        source={chevron}
+        style={[styles.chevron, { transform: [{ rotate: up ? '90deg' : '-90deg' }] }]}
+      />
+    </Pressable>
+  );
+}
+
+const fieldStyle = {
+  width: '3.2em',
+  fontFamily: FontFamilies.hindSiliguriLight,
+  fontSize: 56,
+  lineHeight: '72px',
+  color: ThemeColors.black,
+  border: 'none',
+  borderBottom: `1px solid ${ThemeColors.blue}`,
+  background: 'transparent',
+  textAlign: 'center',
+  padding: 0,
+  fontVariantNumeric: 'tabular-nums',
+} as const;
+
+const styles = StyleSheet.create({
+  picker: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 20 },
+  // Each button stands over its half of "HH:mm".
+  steppers: { flexDirection: 'row', justifyContent: 'center', gap: 36 },
+  stepper: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  chevron: { width: 20, height: 20, tintColor: ThemeColors.blue, resizeMode: 'contain' },
+});

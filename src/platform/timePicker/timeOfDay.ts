@@ -21,3 +21,26 @@ export function parseTimeInputText(text: string): { hours: number; minutes: numb
   if (hours > 23 || minutes > 59) return null;
   return { hours, minutes };
 }
+
+/**
+ * Hours and minutes of what a listener types into the web picker: "HH:mm", "H:mm", "HH.mm" or
+ * "HHmm", always on the 24-hour clock; null while it is not yet a time.
+ */
+export function parseTypedTime(text: string): { hours: number; minutes: number } | null {
+  const match = /^\s*(\d{1,2})[:.]?(\d{2})\s*$/.exec(text);
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return null;
+  return { hours, minutes };
+}
+
+/** `value` moved by whole steps of hours or minutes on the clock face, wrapping within the day. */
+export function steppedTimeOfDay(value: Date, part: 'hours' | 'minutes', step: number): Date {
+  const hours = value.getHours();
+  const minutes = value.getMinutes();
+  const wrap = (n: number, size: number) => ((n % size) + size) % size;
+  return part === 'hours'
+    ? withLocalTimeOfDay(value, wrap(hours + step, 24), minutes)
+    : withLocalTimeOfDay(value, hours, wrap(minutes + step, 60));
+}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PortsProvider } from '../../platform';
 import type { HtmlViewProps } from '../../platform/htmlView/types';
 import { fakePorts } from '../../screens/__testkit__/fakePorts';
-import { RichTextPage } from '../RichTextPage';
+import { HEIGHT_REPORT_SCRIPT, RichTextPage } from '../RichTextPage';
 import { buildPage, pageSettings, type PageSettings } from '../richText';
 
 const rendered = jest.fn<void, [HtmlViewProps]>();
@@ -36,7 +36,7 @@ describe('RichTextPage', () => {
   test('takes no room until the first report, then follows the last report', async () => {
     const { rerender } = await show(pageSettings.albumDetail, '');
     expect(shown().html).toBe(buildPage(pageSettings.albumDetail, ''));
-    expect(shown().injectedScript).toContain('document.body.scrollHeight');
+    expect(shown().injectedScript).toContain(HEIGHT_REPORT_SCRIPT);
     expect(height()).toBe(0);
     await act(() => shown().onMessage?.('416'));
     expect(height()).toBe(416);
@@ -52,6 +52,27 @@ describe('RichTextPage', () => {
     await act(() => shown().onMessage?.('hello'));
     await act(() => shown().onMessage?.(''));
     expect(height()).toBe(312);
+  });
+
+  test.each([
+    ['a negative report', '-20', 0],
+    ['a runaway report', '250000', 100000],
+    ['an exponent past the cap', '1e9', 100000],
+    ['a fraction', '512.5', 512.5],
+  ])('%s is kept within 0 to 100 000', async (_name, report, expected) => {
+    await show(pageSettings.newsDetail, 'x');
+    await act(() => shown().onMessage?.(report));
+    expect(height()).toBe(expected);
+  });
+
+  test('a repeat of the current height draws nothing anew', async () => {
+    await show(pageSettings.eventDetail, 'x');
+    await act(() => shown().onMessage?.('640'));
+    const renders = rendered.mock.calls.length;
+    await act(() => shown().onMessage?.('640'));
+    await act(() => shown().onMessage?.('640.0'));
+    expect(rendered.mock.calls.length).toBe(renders);
+    expect(height()).toBe(640);
   });
 
   test('fixed height: no measuring, the page scrolls inside the view', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HeaderBar, type HeaderBarProps } from '../HeaderBar';
 
 const chevron = require('../../assets/icons/chevron_left.png');
@@ -47,9 +47,7 @@ describe('HeaderBar arrangements', () => {
         additionalRightIconStyle={{ width: 20, height: 20 }}
       />,
     );
-    const [image] = screen
-      .getByRole('button', { name: 'Alarm ekle' })
-      .findAll((n) => String(n.type) === 'Image');
+    const image = within(screen.getByRole('button', { name: 'Alarm ekle' })).getByTestId('header-right-icon');
     expect(image).toHaveStyle({ width: 20, height: 20, resizeMode: 'contain' });
   });
 

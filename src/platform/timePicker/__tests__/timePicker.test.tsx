@@ -4,7 +4,7 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TimePicker } from '../index.web';
-import { parseTimeInputText, withLocalTimeOfDay } from '../timeOfDay';
+import { parseTimeInputText, parseTypedTime, steppedTimeOfDay, withLocalTimeOfDay } from '../timeOfDay';
 
 const at = (iso: string) => new Date(Date.parse(iso));
 
@@ -44,5 +44,42 @@ test('the web picker shows local HH:mm and reports the same day at the typed tim
   await fireEvent(input, 'change', { target: { value: '' } });
   expect(onChange.mock.calls.map(([date]) => (date as Date).toISOString())).toEqual([
     '2024-06-10T04:40:42.250Z',
+  ]);
+});
+
+test.each([
+  ['06:40', { hours: 6, minutes: 40 }],
+  ['6:05', { hours: 6, minutes: 5 }],
+  ['0640', { hours: 6, minutes: 40 }],
+  ['18.30', { hours: 18, minutes: 30 }],
+  ['06:4', null],
+  ['6:07 AM', null],
+  ['24:00', null],
+  ['12:60', null],
+])('typed time %j', (text, expected) => {
+  expect(parseTypedTime(text)).toEqual(expected);
+});
+
+test.each([
+  ['hours', 1, '2024-06-10T21:59:42.250Z', '2024-06-09T22:59:42.250Z'],
+  ['hours', -1, '2024-06-09T22:00:00.000Z', '2024-06-10T21:00:00.000Z'],
+  ['minutes', 1, '2024-06-10T21:59:00.000Z', '2024-06-10T21:00:00.000Z'],
+  ['minutes', -10, '2024-06-10T20:05:00.000Z', '2024-06-10T20:55:00.000Z'],
+] as const)('stepping the %s by %d wraps within the local day', (part, by, value, expected) => {
+  // 2024-06-10T21:59Z is 23:59 in Berlin: one hour on is 00:59 of the same day.
+  expect(steppedTimeOfDay(at(value), part, by).toISOString()).toBe(expected);
+});
+
+test('the buttons step the hours and minutes; a half-typed time waits', async () => {
+  const onChange = jest.fn();
+  await render(<TimePicker value={at('2024-06-10T21:15:00.000Z')} onChange={onChange} testID="picker" />);
+  await fireEvent.press(screen.getByTestId('picker-hours-up', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('picker-minutes-down', { includeHiddenElements: true }));
+  const [input] = screen.UNSAFE_root.findAll((node) => String(node.type) === 'input');
+  await fireEvent(input!, 'change', { target: { value: '7:' } });
+  expect(input!.props.value).toBe('7:');
+  expect(onChange.mock.calls.map(([date]) => (date as Date).toISOString())).toEqual([
+    '2024-06-09T22:15:00.000Z',
+    '2024-06-10T21:14:00.000Z',
   ]);
 });
