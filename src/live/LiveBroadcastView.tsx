@@ -1,8 +1,7 @@
 import Slider from '@react-native-community/slider';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Pressable,
   ScrollView,
@@ -12,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { HeaderBar } from '../ui/HeaderBar';
-import { nativeDriver } from '../ui/motion';
+import { Entrance } from '../ui/Entrance';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
@@ -49,23 +48,18 @@ export interface LiveBroadcastViewProps {
   onQuotationPass(): void;
 }
 
-function useEntrance(duration: number) {
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(value, { toValue: 1, duration, useNativeDriver: nativeDriver }).start();
-  }, [value, duration]);
-  return value;
-}
+const slideFrom = (axis: 'translateX' | 'translateY', start: number) => [
+  { at: 0, [axis]: start },
+  { at: 1, [axis]: 0 },
+];
+const bannerIn = slideFrom('translateY', -BANNER_HEIGHT);
+const controlsIn = slideFrom('translateY', BANNER_HEIGHT);
 
 function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
   const { record, playing, buffering } = props;
   const { width } = useWindowDimensions();
-  const bannerIn = useEntrance(600);
-  const imageIn = useEntrance(600);
-  const controlsIn = useEntrance(300);
-
-  const from = (value: Animated.Value, start: number) =>
-    value.interpolate({ inputRange: [0, 1], outputRange: [start, 0] });
+  // The picture comes in from the left edge of the window it first opened in.
+  const [imageIn] = useState(() => slideFrom('translateX', -width));
 
   return (
     <View style={styles.screen}>
@@ -76,12 +70,8 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
         rightIconLabel="Paylaş"
       />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Animated.View
-          style={[styles.banner, { transform: [{ translateY: from(bannerIn, -BANNER_HEIGHT) }] }]}
-        >
-          <Animated.View
-            style={[StyleSheet.absoluteFill, { transform: [{ translateX: from(imageIn, -width) }] }]}
-          >
+        <Entrance frames={bannerIn} duration={600} style={styles.banner}>
+          <Entrance frames={imageIn} duration={600} style={StyleSheet.absoluteFill}>
             {record.ImagePath !== '' ? (
               <Image
                 source={{ uri: record.ImagePath }}
@@ -91,7 +81,7 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
                 testID="banner-image"
               />
             ) : null}
-          </Animated.View>
+          </Entrance>
           {showsCaption(record.ImageLocation) ? (
             <View style={styles.caption} testID="banner-caption">
               <Text style={styles.captionText}>{captionText(record.ImageLocation, record.ImageDevice)}</Text>
@@ -104,11 +94,9 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
               onPassEnd={props.onQuotationPass}
             />
           </View>
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View
-          style={[styles.controls, { transform: [{ translateY: from(controlsIn, BANNER_HEIGHT) }] }]}
-        >
+        <Entrance frames={controlsIn} duration={300} style={styles.controls}>
           <View style={styles.buttonRow}>
             <Pressable style={styles.boxButton} onPress={props.onGift} accessibilityRole="button">
               <Text style={styles.boxText}>{t('text87')}</Text>
@@ -163,7 +151,7 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
           <Text style={styles.song} testID="next-song" numberOfLines={3}>
             {songLine(record._SongName)}
           </Text>
-        </Animated.View>
+        </Entrance>
       </ScrollView>
     </View>
   );
