@@ -8,7 +8,8 @@
 // network rows use the browser's network emulation over the development service, which serves
 // the build compressed. Needs the web build in dist/.
 //
-//   npx tsx bench/start.bench.ts     (BENCH_RUNS, BENCH_IDLE_RUNS, BENCH_NET_RUNS change the counts)
+//   npx tsx bench/start.bench.ts   (BENCH_RUNS, BENCH_IDLE_RUNS, BENCH_NET_RUNS change the counts;
+//                                   BENCH_DIST measures another build)
 import { build } from 'esbuild';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -20,7 +21,7 @@ import { launchBrowser } from '../e2e/harness';
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(ROOT, 'dist'));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 2);
 const NET_RUNS = Number(process.env.BENCH_NET_RUNS ?? 3);
@@ -141,7 +142,8 @@ function probe() {
     if (!play) return;
     let screen: Element | null = play;
     for (let i = 0; i < 6 && screen?.parentElement; i++) screen = screen.parentElement;
-    for (const el of screen?.querySelectorAll('div[dir="auto"], img') ?? []) el.setAttribute('elementtiming', 'live');
+    for (const el of screen?.querySelectorAll('div[dir="auto"], img') ?? [])
+      el.setAttribute('elementtiming', 'live');
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 }
@@ -269,7 +271,12 @@ async function bareSound(browser: Browser, server: DevServer, blankJs: string, c
   return ms;
 }
 
-async function idleTask(browser: Browser, server: DevServer, blankJs: string, target: string): Promise<number> {
+async function idleTask(
+  browser: Browser,
+  server: DevServer,
+  blankJs: string,
+  target: string,
+): Promise<number> {
   const { context, page, cdp } = await openPage(browser, server, blankJs, 1);
   await page.goto(server.url + target);
   if (target === '/') await page.getByTestId('current-song').waitFor({ timeout: 30_000 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // Screen components take their navigation props; the loader keeps whatever the screen declares.
@@ -10,11 +10,13 @@ export interface LazyScreen {
   preload(): Promise<unknown>;
 }
 
-/** A screen whose code is its own chunk (`import()`), fetched the first time it is drawn or preloaded. */
+/**
+ * A screen whose code is its own chunk (`import()`), fetched the first time it is drawn or
+ * preloaded. Until the code is in, a blank screen stands in. Not React.lazy: its Suspense holds a
+ * reveal back by a 300 ms throttle timer, and a preloaded screen would still wait one pass.
+ */
 export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
   let loading: Promise<Screen> | null = null;
-  // Once the code is in, the screen draws at once: React.lazy would still suspend for one pass and
-  // hold the reveal back by its fallback throttle (300 ms).
   let loaded: Screen | null = null;
   const once = () => {
     loading ??= load().then(
@@ -27,16 +29,22 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
     );
     return loading;
   };
-  const Lazy = lazy(() => once().then((component) => ({ default: component })));
   const Loaded = (props: object) => {
-    // Chosen once per mount, so a screen that first waited is not drawn anew when its code comes.
-    const [Component] = useState(() => loaded);
-    if (Component) return <Component {...props} />;
-    return (
-      <Suspense fallback={<View style={styles.fill} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [Component, setComponent] = useState<Screen | null>(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let mounted = true;
+      once().then(
+        (component) => {
+          if (mounted) setComponent(() => component);
+        },
+        () => undefined,
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : <View style={styles.fill} />;
   };
   Loaded.preload = once;
   return Loaded;
