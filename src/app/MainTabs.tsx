@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { LiveBroadcast } from '../live/LiveBroadcast';
 import { FontFamilies } from '../ui/theme';
+import { usePlayback } from './playback';
 import type { TabParamList } from './routes';
 import { AlarmList, Albums, Menu, preloadTabScreens, Programs } from './tabScreens';
 
@@ -84,15 +85,25 @@ const tabBarLook: BottomTabNavigationOptions = {
   tabBarButton: TabButton,
 };
 
-/** Once the live screen has drawn and the stream has had its start, the hidden tabs are fetched. */
-const PRELOAD_AFTER_MS = 5000;
-
 /** The bottom tab bar with the five main screens. */
 export function MainButtomTab() {
+  const playback = usePlayback();
+  // The hidden tabs' code is fetched once the stream sounds, so it never competes with its start.
   useEffect(() => {
-    const timer = setTimeout(preloadTabScreens, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    let done = false;
+    const check = () => {
+      if (done || !playback.isStreamPlaying() || playback.isBuffering()) return;
+      done = true;
+      unsubscribe();
+      preloadTabScreens();
+    };
+    const unsubscribe = playback.subscribe(check);
+    check();
+    return () => {
+      done = true;
+      unsubscribe();
+    };
+  }, [playback]);
   return (
     <Tab.Navigator
       initialRouteName="LiveBroadcast"
