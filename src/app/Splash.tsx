@@ -32,7 +32,6 @@ export function Splash({ navigation }: Props) {
 
   useEffect(() => {
     let shown = true;
-    preloadMainTabs();
     request(ports.fetch, constants.getSplashInfo, parseSplash).then(
       (record) => {
         if (shown) setState((current) => withSplashRecord(current, record));
@@ -51,6 +50,12 @@ export function Splash({ navigation }: Props) {
     // Runs once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The tab bar's code comes once the splash has drawn, so it never holds back the first picture.
+  const drawn = !state.loading;
+  useEffect(() => {
+    if (drawn) preloadMainTabs();
+  }, [drawn]);
 
   const look = splashLook(state);
   if (look.kind === 'empty') return <View style={styles.screen} testID="splash" />;

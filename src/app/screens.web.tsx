@@ -1,6 +1,6 @@
 // In the browser every screen but the splash is its own chunk, fetched when first opened, so the
 // first load carries only what the splash draws. The tab bar's chunk (with the live screen) is
-// fetched while the splash shows.
+// fetched once the splash has drawn.
 import { lazyScreen } from './lazyScreen';
 
 export const MainButtomTab = lazyScreen(() => import('./MainTabs').then((m) => m.MainButtomTab));
@@ -24,5 +24,6 @@ export const Streaming = lazyScreen(() => import('../screens/Streaming').then((m
 
 /** Fetches the tab bar and the live screen while the splash shows, so they are there at the hand-over. */
 export function preloadMainTabs(): void {
-  MainButtomTab.preload().catch(() => undefined);
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  whenIdle(() => MainButtomTab.preload().catch(() => undefined));
 }
