@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 type Screen = ComponentType<any>;
 
 export interface LazyScreen {
-  (props: object): React.JSX.Element;
+  (props: Record<string, unknown>): React.JSX.Element;
   /** Fetches the screen's code without drawing it; the same fetch serves the first drawing. */
   preload(): Promise<unknown>;
 }
@@ -29,7 +29,7 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
     );
     return loading;
   };
-  const Loaded = (props: object) => {
+  const Loaded = (props: Record<string, unknown>) => {
     const [Component, setComponent] = useState<Screen | null>(() => loaded);
     useEffect(() => {
       if (Component) return;
