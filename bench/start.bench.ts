@@ -132,19 +132,21 @@ function probe() {
       );
     return st(fn, ms, ...rest);
   }) as typeof window.setTimeout;
-  // The live screen's first paint, by element timing on its texts (set before they are painted).
+  // The live screen's first paint, by element timing on the texts and pictures that come after
+  // the hand-over (marked before they are painted), up to its play button.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[])
       if (e.identifier === 'live') marks.livePaint ??= e.renderTime || e.startTime;
   }).observe({ type: 'element', buffered: true });
-  new MutationObserver((_, observer) => {
-    const play = document.querySelector('[data-testid="play-stop"]');
-    if (!play) return;
-    let screen: Element | null = play;
-    for (let i = 0; i < 6 && screen?.parentElement; i++) screen = screen.parentElement;
-    for (const el of screen?.querySelectorAll('div[dir="auto"], img') ?? [])
-      el.setAttribute('elementtiming', 'live');
-    observer.disconnect();
+  new MutationObserver((records, observer) => {
+    if (marks.handover === undefined) return;
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const el of [node, ...node.querySelectorAll('*')])
+          if (el.matches('div[dir="auto"], img')) el.setAttribute('elementtiming', 'live');
+      }
+    if (document.querySelector('[data-testid="play-stop"]')) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 }
 
