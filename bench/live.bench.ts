@@ -205,7 +205,7 @@ async function main() {
     await server.close();
   }
 
-  const header: [string, string, string, string] = ['figure', 'app', 'bare page', 'note'];
+  const header: [string, string, string, string] = ['figure', 'app', '', 'note'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ');
   console.log(line(header));
