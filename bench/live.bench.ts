@@ -1,28 +1,22 @@
-// Live listening in Chromium against the development service: time to first sound, idle cost on
-// the live screen, timers after focus changes and heap growth. Needs the web build in dist/.
+// Live listening in Chromium against the development service: timers after focus changes and heap
+// growth. (First sound and the idle cost are in start.bench.ts, against their references.) Needs
+// the web build in dist/.
 // Run: npx tsx bench/live.bench.ts   (BENCH_LONG=1 for the 10-minute heap figure)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
 const DIST = path.resolve(__dirname, '..', 'dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const IDLE_MS = 30_000;
 const CYCLES = 200;
 const LONG = process.env.BENCH_LONG === '1';
 const API = '/Umbraco/Api/TembraApi/';
 const BARE_PATH = '/__bench/bare.html';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
 /**
@@ -102,71 +96,6 @@ async function newPage(
     }) as typeof window.clearTimeout;
   });
   return { context, page: await context.newPage() };
-}
-
-async function appFirstSound(browser: Browser, server: DevServer): Promise<number> {
-  const { context, page } = await newPage(browser, server);
-  await page.goto(server.url + '/');
-  await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __marks: { shown?: number; playing?: number } }).__marks;
-      return m.shown !== undefined && m.playing !== undefined;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  const ms = await page.evaluate(() => {
-    const m = (window as unknown as { __marks: { shown: number; playing: number } }).__marks;
-    return m.playing - m.shown;
-  });
-  await context.close();
-  return ms;
-}
-
-async function bareFirstSound(
-  browser: Browser,
-  server: DevServer,
-  start: 'autoplay' | 'play',
-): Promise<number> {
-  const { context, page } = await newPage(browser, server, false, start);
-  await page.goto(server.url + BARE_PATH);
-  await page.waitForFunction(
-    () => (window as unknown as { __firstSound?: number }).__firstSound !== undefined,
-  );
-  const ms = await page.evaluate(() => (window as unknown as { __firstSound: number }).__firstSound);
-  await context.close();
-  return ms;
-}
-
-const METRICS = [
-  'TaskDuration',
-  'ScriptDuration',
-  'LayoutDuration',
-  'RecalcStyleDuration',
-  'LayoutCount',
-  'RecalcStyleCount',
-];
-
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return Object.fromEntries(list.filter((m) => METRICS.includes(m.name)).map((m) => [m.name, m.value]));
-}
-
-async function idleCost(browser: Browser, server: DevServer, bare: boolean): Promise<Record<string, number>> {
-  const { context, page } = await newPage(browser, server, true);
-  await page.goto(server.url + (bare ? BARE_PATH : '/'));
-  if (!bare) await page.getByTestId('current-song').waitFor({ timeout: 30_000 });
-  // Past the splash, the entrance animations and the first answers.
-  await sleep(5000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const before = await metrics(cdp);
-  await sleep(IDLE_MS);
-  const after = await metrics(cdp);
-  await context.close();
-  return Object.fromEntries(METRICS.map((name) => [name, (after[name] ?? 0) - (before[name] ?? 0)]));
 }
 
 interface TimerCounts {
@@ -249,42 +178,6 @@ async function main() {
   const browser = await launchBrowser(false);
   const rows: [string, string, string, string][] = [];
   try {
-    const app: number[] = [];
-    const bare: number[] = [];
-    const barePlay: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      bare.push(await bareFirstSound(browser, server, 'autoplay'));
-      barePlay.push(await bareFirstSound(browser, server, 'play'));
-      app.push(await appFirstSound(browser, server));
-    }
-    rows.push([
-      `first sound, <audio autoplay>, median of ${RUNS} (ms)`,
-      fmt(median(app)),
-      fmt(median(bare)),
-      `app adds ${fmt(median(app) - median(bare))} ms (target ≤ 100)`,
-    ]);
-    rows.push([
-      `first sound, audio.play(), median of ${RUNS} (ms)`,
-      fmt(median(app)),
-      fmt(median(barePlay)),
-      `app adds ${fmt(median(app) - median(barePlay))} ms (target ≤ 100)`,
-    ]);
-
-    const appIdle = await idleCost(browser, server, false);
-    const bareIdle = await idleCost(browser, server, true);
-    for (const name of METRICS) {
-      const isCount = name.endsWith('Count');
-      const a = isCount ? appIdle[name]! : appIdle[name]! * 1000;
-      const b = isCount ? bareIdle[name]! : bareIdle[name]! * 1000;
-      const ratio = b > 0 ? `${fmt(a / b, 2)}×` : '-';
-      rows.push([
-        `${name} over ${IDLE_MS / 1000} s${isCount ? '' : ' (ms)'}`,
-        fmt(a, isCount ? 0 : 1),
-        fmt(b, isCount ? 0 : 1),
-        name === 'TaskDuration' ? `${ratio} (target ≤ 2×)` : ratio,
-      ]);
-    }
-
     const timers = await focusCycles(browser, server);
     const show = (t: TimerCounts) =>
       `${Object.entries(t.intervals)
@@ -312,7 +205,7 @@ async function main() {
     await server.close();
   }
 
-  const header: [string, string, string, string] = ['figure', 'app', 'bare page', 'note'];
+  const header: [string, string, string, string] = ['figure', 'app', '', 'note'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ');
   console.log(line(header));

@@ -1,5 +1,5 @@
-// Rich-text rewrites and the contact address test on 1 MB texts, each next to a plain
-// String.prototype.replaceAll or one charCodeAt scan of the same text, in the same run.
+// Rich-text rewrites and the contact address test on texts up to 2 MB, each next to one
+// charCodeAt pass over a flat text of the same size (as a server reply is), in the same run.
 // Run: npx tsx bench/richtext.bench.ts
 import { hasAddressForm } from '../src/screens/contactValidation';
 import { helpers, rewriteMediaAddresses } from '../src/service/richText';
@@ -47,23 +47,24 @@ interface Row {
 }
 const rows: Row[] = [];
 
-function measure(
-  name: string,
-  size: number,
-  input: string,
-  run: (t: string) => unknown,
-  refName: string,
-  ref: (t: string) => unknown,
-) {
+const REFERENCE = 'charCodeAt pass, flat text';
+
+/** A server reply's worth of plain text, no markup. */
+function flatText(size: number): string {
+  const filler = 'Lorem ipsum dolor sit amet, ğüşiöç ';
+  return filler.repeat(Math.ceil(size / filler.length)).slice(0, size);
+}
+
+function measure(name: string, size: number, input: string, run: (t: string) => unknown) {
   const ms = time(() => {
     const out = run(input);
     sink += typeof out === 'string' ? out.length : out ? 1 : 0;
   });
+  const flat = flatText(size);
   const refMs = time(() => {
-    const out = ref(input);
-    sink += typeof out === 'string' ? out.length : Number(out);
+    sink += scan(flat);
   });
-  rows.push({ case: name, size, ms, reference: refName, refMs });
+  rows.push({ case: name, size, ms, reference: REFERENCE, refMs });
 }
 
 for (const megabytes of [0.25, 0.5, 1, 2]) {
@@ -71,39 +72,21 @@ for (const megabytes of [0.25, 0.5, 1, 2]) {
   const marks = Math.round(10_000 * megabytes);
 
   const pictures = textWith(size, '<img src="/media/p.jpg">', marks);
-  measure('addBaseUrlToImgs', size, pictures, helpers.addBaseUrlToImgs, 'replaceAll src=" → src="x', (t) =>
-    t.replaceAll('src="', 'src="x'),
-  );
+  measure('addBaseUrlToImgs', size, pictures, helpers.addBaseUrlToImgs);
 
   const media = textWith(size, ' /media/a.jpg ', marks);
-  measure(
-    'media rewrite',
-    size,
-    media,
-    (t) => rewriteMediaAddresses(t),
-    'replaceAll /media → x/media',
-    (t) => t.replaceAll('/media', 'x/media'),
-  );
+  measure('media rewrite', size, media, (t) => rewriteMediaAddresses(t));
 
-  measure('removeImgTags', size, pictures, helpers.removeImgTags, 'replaceAll <img  → <im', (t) =>
-    t.replaceAll('<img ', '<im'),
-  );
+  measure('removeImgTags', size, pictures, helpers.removeImgTags);
 
-  measure(
-    'removeImgTags: <img  ×n, no >',
-    size,
-    '<img '.repeat(size / 5),
-    helpers.removeImgTags,
-    'charCodeAt scan',
-    scan,
-  );
+  measure('removeImgTags: <img  ×n, no >', size, '<img '.repeat(size / 5), helpers.removeImgTags);
 
   for (const [label, address] of [
     ['address: word run, no @', 'a'.repeat(size)],
     ['address: a.a.a… no @', 'a.'.repeat(size / 2)],
     ['address: valid, long', 'a'.repeat(size - 12) + '@alan.com.tr'],
   ] as const) {
-    measure(label, size, address, hasAddressForm, 'charCodeAt scan', scan);
+    measure(label, size, address, hasAddressForm);
   }
 }
 

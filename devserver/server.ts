@@ -1,8 +1,8 @@
 // Development content service: the sample station's endpoints, pictures and live stream, plus the web build.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 
 import {
   emptyOf,
@@ -20,6 +20,7 @@ import { refusal } from './access';
 import { PictureStore } from './pictures';
 import * as station from './station';
 import { BUILTIN_SPLASH, SERVER_SPLASH, type SplashRecord, type StationContext } from './station';
+import { createStaticFiles } from './static';
 import { Broadcaster, mp3Loop } from './stream';
 
 export * from './faults';
@@ -386,23 +387,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendText(res, 200, p.contentType, p.body, head, { 'Cache-Control': 'public, max-age=3600' });
   }
 
-  function serveFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const size = statSync(file).size;
-    res.writeHead(200, {
-      ...CORS,
-      'Content-Type': type,
-      'Content-Length': size,
-      'Cache-Control': 'no-cache',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
-  }
+  const serveStatic = createStaticFiles(CONTENT_TYPES, CORS);
+  const serveFile = (req: IncomingMessage, res: ServerResponse, file: string) =>
+    serveStatic(req, res, file, new URL(req.url ?? '/', 'http://localhost').pathname);
 
   function web(req: IncomingMessage, res: ServerResponse, path: string): void {
     count('web');

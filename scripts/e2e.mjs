@@ -4,7 +4,5 @@ import { spawnSync } from 'node:child_process';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const run = (command) => spawnSync(command, { shell: true, stdio: 'inherit', env }).status ?? 1;
 
-const build =
-  'npx expo export --platform web --output-dir dist && npx tsx scripts/csp/write.ts dist/index.html';
-if (!process.env.SKIP_BUILD && run(build) !== 0) process.exit(1);
+if (!process.env.SKIP_BUILD && run('npm run build:web') !== 0) process.exit(1);
 process.exit(run(`npx jest --ci -c e2e/jest.config.js ${process.argv.slice(2).join(' ')}`));

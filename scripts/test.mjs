@@ -26,10 +26,7 @@ const steps = [
     'npx expo export --platform android --platform ios --output-dir dist-native',
   ],
   ['phone release settings (generated projects)', 'node scripts/check-release.mjs'],
-  [
-    'web build',
-    'npx expo export --platform web --output-dir dist && npx tsx scripts/csp/write.ts dist/index.html',
-  ],
+  ['web build', 'npm run build:web'],
   ['end to end (Chromium)', 'npx jest --ci -c e2e/jest.config.js'],
 ];
 

@@ -1,9 +1,9 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { PortsProvider, defaultPorts, type Ports } from '../platform';
-import { appFonts } from './fonts';
+import { laterFonts, splashFonts } from './fonts';
 import { createLiveStreamer, PlayerView as LivePlayerView } from './LiveStreamer';
 import { createPlaybackOperations, PlaybackContext, type Player, type PlayerViewComponent } from './playback';
 import { ScreenMap } from './ScreenMap';
@@ -47,9 +47,13 @@ export function AppShell({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every face is in place before the first screen draws; a face that fails falls back to the system's.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The splash draws once its own faces are in place; the others load meanwhile, well within its
+  // three seconds. A face that fails falls back to the system's.
+  const [fontsLoaded, fontError] = useFonts(splashFonts);
   const fontsReady = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    loadAsync(laterFonts).catch(() => undefined);
+  }, []);
 
   return (
     <PortsProvider ports={ports}>

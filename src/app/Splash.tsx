@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { usePorts } from '../platform';
 import { constants, parseSplash, request } from '../service';
-import { nativeDriver } from '../ui/motion';
+import { EASE_OUT_CUBIC, Entrance } from '../ui/Entrance';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { useStartState } from './navigation';
 import type { RootStackParamList } from './routes';
+import { preloadMainTabs } from './screens';
 import {
   afterSplashFailure,
   BOUNCE_IN_MS,
@@ -50,6 +51,12 @@ export function Splash({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The tab bar's code comes once the splash has drawn, so it never holds back the first picture.
+  const drawn = !state.loading;
+  useEffect(() => {
+    if (drawn) preloadMainTabs();
+  }, [drawn]);
+
   const look = splashLook(state);
   if (look.kind === 'empty') return <View style={styles.screen} testID="splash" />;
 
@@ -78,6 +85,21 @@ export function Splash({ navigation }: Props) {
   );
 }
 
+// The centre group bounces in (opacity reaches 1 at 60 %); the texts slide in from below.
+const bounceIn = [
+  { at: 0, opacity: 0, scale: 0.3 },
+  { at: 0.2, opacity: 1 / 3, scale: 1.1 },
+  { at: 0.4, opacity: 2 / 3, scale: 0.9 },
+  { at: 0.6, opacity: 1, scale: 1.03 },
+  { at: 0.8, opacity: 1, scale: 0.97 },
+  { at: 1, opacity: 1, scale: 1 },
+];
+const slideIn = [
+  { at: 0, opacity: 0, translateY: 80 },
+  { at: 1, opacity: 1, translateY: 0 },
+];
+const BOUNCE_EASING = [0.215, 0.61, 0.355, 1] as const;
+
 function SplashContent({
   logo,
   text,
@@ -87,46 +109,9 @@ function SplashContent({
   text: string;
   color: string;
 }) {
-  const [bounce] = useState(() => new Animated.Value(0));
-  const [slide] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const entrance = Animated.parallel([
-      Animated.timing(bounce, {
-        toValue: 1,
-        duration: BOUNCE_IN_MS,
-        easing: Easing.bezier(0.215, 0.61, 0.355, 1),
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(slide, {
-        toValue: 1,
-        duration: SLIDE_IN_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: nativeDriver,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [bounce, slide]);
-
-  const bounceIn = {
-    opacity: bounce.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1, 1] }),
-    transform: [
-      {
-        scale: bounce.interpolate({
-          inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1],
-          outputRange: [0.3, 1.1, 0.9, 1.03, 0.97, 1],
-        }),
-      },
-    ],
-  };
-  const slideIn = {
-    opacity: slide,
-    transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }],
-  };
-
   return (
     <>
-      <Animated.View style={[styles.centre, bounceIn]}>
+      <Entrance frames={bounceIn} duration={BOUNCE_IN_MS} easing={BOUNCE_EASING} style={styles.centre}>
         {logo ? (
           <Image
             source={logo}
@@ -137,12 +122,14 @@ function SplashContent({
           />
         ) : null}
         {text !== '' ? (
-          <Animated.Text style={[styles.centreText, { color }, slideIn]}>{text}</Animated.Text>
+          <Entrance frames={slideIn} duration={SLIDE_IN_MS} easing={EASE_OUT_CUBIC}>
+            <Text style={[styles.centreText, { color }]}>{text}</Text>
+          </Entrance>
         ) : null}
-      </Animated.View>
-      <Animated.View style={[styles.footer, slideIn]}>
-        <Animated.Text style={styles.footerText}>{t('text30')}</Animated.Text>
-      </Animated.View>
+      </Entrance>
+      <Entrance frames={slideIn} duration={SLIDE_IN_MS} easing={EASE_OUT_CUBIC} style={styles.footer}>
+        <Text style={styles.footerText}>{t('text30')}</Text>
+      </Entrance>
     </>
   );
 }

@@ -9,6 +9,7 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { PlayfairDisplay_700Bold_Italic } from '@expo-google-fonts/playfair-display/700Bold_Italic';
 import type { FontSource } from 'expo-font';
 import { FontFamilies } from '../ui/theme';
+import { splitFonts } from './fontSets';
 
 /** The nine faces the app carries, each registered under the family name the styles use. */
 export const appFonts: Record<string, FontSource> = {
@@ -22,3 +23,5 @@ export const appFonts: Record<string, FontSource> = {
   [FontFamilies.hindSiliguriLight]: HindSiliguri_300Light,
   [FontFamilies.playfairDisplayBoldItalic]: PlayfairDisplay_700Bold_Italic,
 };
+
+export const { splash: splashFonts, later: laterFonts } = splitFonts(appFonts);

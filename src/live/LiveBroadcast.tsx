@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { storeServiceFor } from '../alarms/StoreService';
 import { usePlayback } from '../app/playback';
 import type { RootStackParamList } from '../app/routes';
@@ -36,7 +36,9 @@ export function LiveBroadcast() {
       ),
   );
 
-  useEffect(() => {
+  // In the commit that first shows the screen, before the browser lays it out and paints it: the
+  // stream address is on its way while the main thread is still busy with the new screen.
+  useLayoutEffect(() => {
     ports.statusBar.setLightContent();
     controller.firstShown();
     return () => controller.dispose();

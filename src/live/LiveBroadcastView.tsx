@@ -1,7 +1,6 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Pressable,
   ScrollView,
@@ -11,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { HeaderBar } from '../ui/HeaderBar';
-import { nativeDriver } from '../ui/motion';
+import { Entrance, type EntranceFrame } from '../ui/Entrance';
 import { t } from '../ui/TextTable';
 import { VolumeSlider } from '../ui/VolumeSlider';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
@@ -49,23 +48,23 @@ export interface LiveBroadcastViewProps {
   onQuotationPass(): void;
 }
 
-function useEntrance(duration: number) {
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(value, { toValue: 1, duration, useNativeDriver: nativeDriver }).start();
-  }, [value, duration]);
-  return value;
-}
+const slideFrom = (axis: 'translateX' | 'translateY', start: number) => [
+  { at: 0, [axis]: start },
+  { at: 1, [axis]: 0 },
+];
+const bannerIn = slideFrom('translateY', -BANNER_HEIGHT);
+const controlsIn = slideFrom('translateY', BANNER_HEIGHT);
 
 function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
-  const { record, playing, buffering } = props;
   const { width } = useWindowDimensions();
-  const bannerIn = useEntrance(600);
-  const imageIn = useEntrance(600);
-  const controlsIn = useEntrance(300);
-
-  const from = (value: Animated.Value, start: number) =>
-    value.interpolate({ inputRange: [0, 1], outputRange: [start, 0] });
+  // The picture comes in from the left edge of the window it first opened in.
+  const [imageIn] = useState(() => slideFrom('translateX', -width));
+  // The title bar comes in the commit that starts the stream; the body follows as a transition,
+  // drawn in slices, so the stream's reply and first events are not held up behind it.
+  const [bodyShown, setBodyShown] = useState(false);
+  useLayoutEffect(() => {
+    startTransition(() => setBodyShown(true));
+  }, []);
 
   return (
     <View style={styles.screen}>
@@ -76,111 +75,112 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
         rightIconLabel="Paylaş"
       />
       <ScrollView role="main" contentContainerStyle={styles.scroll}>
-        <Animated.View
-          style={[styles.banner, { transform: [{ translateY: from(bannerIn, -BANNER_HEIGHT) }] }]}
-        >
-          <Animated.View
-            style={[StyleSheet.absoluteFill, { transform: [{ translateX: from(imageIn, -width) }] }]}
-          >
-            {record.ImagePath !== '' ? (
-              <Image
-                source={{ uri: record.ImagePath }}
-                style={{ width, height: BANNER_HEIGHT }}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-                testID="banner-image"
-              />
-            ) : null}
-          </Animated.View>
-          {/* Caption over the strip; a still (wrapped) quotation may make the strip taller. */}
-          <View style={styles.bottomLayers} pointerEvents="box-none">
-            {showsCaption(record.ImageLocation) ? (
-              <View style={styles.caption} testID="banner-caption">
-                <Text style={styles.captionText}>
-                  {captionText(record.ImageLocation, record.ImageDevice)}
-                </Text>
-              </View>
-            ) : null}
-            <View style={styles.strip}>
-              <QuotationTicker
-                text={quotationLine(record.activeQuatation)}
-                windowWidth={width}
-                onPassEnd={props.onQuotationPass}
-              />
-            </View>
-          </View>
-        </Animated.View>
-
-        <Animated.View
-          style={[styles.controls, { transform: [{ translateY: from(controlsIn, BANNER_HEIGHT) }] }]}
-        >
-          <View style={styles.buttonRow}>
-            <Pressable style={styles.boxButton} onPress={props.onGift} accessibilityRole="button">
-              <Text style={styles.boxText}>{t('text87')}</Text>
-            </Pressable>
-            <Pressable
-              style={styles.playButton}
-              onPress={props.onPlayStop}
-              accessibilityRole="button"
-              accessibilityLabel={playing ? 'Durdur' : 'Oynat'}
-              accessibilityState={{ busy: playing && buffering }}
-              testID="play-stop"
-            >
-              <Image source={playing ? pausefun() : playIcon()} style={styles.playImage} />
-              {playing && buffering ? (
-                <View style={styles.spinner} pointerEvents="none">
-                  <ActivityIndicator size="small" color={ThemeColors.tintColor} testID="stream-buffering" />
-                </View>
-              ) : null}
-            </Pressable>
-            <Pressable style={styles.boxButton} onPress={props.onSongHistory} accessibilityRole="button">
-              <Text style={styles.boxText}>{t('text88')}</Text>
-            </Pressable>
-          </View>
-
-          <View style={styles.volumeRow}>
-            <Pressable
-              style={styles.volumeButton}
-              onPress={props.onVolumeOff}
-              accessibilityRole="button"
-              accessibilityLabel="Sesi kapat"
-            >
-              <Image source={volumeOffIcon} style={styles.volumeIcon} />
-            </Pressable>
-            <VolumeSlider
-              key={props.volumeResets}
-              style={styles.slider}
-              minimumValue={record.minVol}
-              maximumValue={record.maxVol}
-              value={record.volumn}
-              onValueChange={props.onVolumeDrag}
-              minimumTrackTintColor={ThemeColors.tintColor}
-              maximumTrackTintColor={ThemeColors.gray}
-              thumbTintColor={ThemeColors.tintColor}
-              accessibilityLabel="Ses düzeyi"
-              testID="volume-bar"
-            />
-            <Pressable
-              style={styles.volumeButton}
-              onPress={props.onVolumeUp}
-              accessibilityRole="button"
-              accessibilityLabel="Sesi aç"
-            >
-              <Image source={volumeUpIcon} style={styles.volumeIcon} />
-            </Pressable>
-          </View>
-
-          <Text style={styles.label}>{t('text9')}</Text>
-          <Text style={styles.song} testID="current-song" numberOfLines={3}>
-            {songLine(record.SongName)}
-          </Text>
-          <Text style={styles.label}>{t('text11')}</Text>
-          <Text style={styles.song} testID="next-song" numberOfLines={3}>
-            {songLine(record._SongName)}
-          </Text>
-        </Animated.View>
+        {bodyShown ? <LiveBody {...props} imageIn={imageIn} width={width} /> : null}
       </ScrollView>
     </View>
+  );
+}
+
+function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; width: number }) {
+  const { record, playing, buffering, imageIn, width } = props;
+  return (
+    <>
+      <Entrance frames={bannerIn} duration={600} style={styles.banner}>
+        <Entrance frames={imageIn} duration={600} style={StyleSheet.absoluteFill}>
+          {record.ImagePath !== '' ? (
+            <Image
+              source={{ uri: record.ImagePath }}
+              style={{ width, height: BANNER_HEIGHT }}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              testID="banner-image"
+            />
+          ) : null}
+        </Entrance>
+        {/* Caption over the strip; a still (wrapped) quotation may make the strip taller. */}
+        <View style={styles.bottomLayers} pointerEvents="box-none">
+          {showsCaption(record.ImageLocation) ? (
+            <View style={styles.caption} testID="banner-caption">
+              <Text style={styles.captionText}>{captionText(record.ImageLocation, record.ImageDevice)}</Text>
+            </View>
+          ) : null}
+          <View style={styles.strip}>
+            <QuotationTicker
+              text={quotationLine(record.activeQuatation)}
+              windowWidth={width}
+              onPassEnd={props.onQuotationPass}
+            />
+          </View>
+        </View>
+      </Entrance>
+
+      <Entrance frames={controlsIn} duration={300} style={styles.controls}>
+        <View style={styles.buttonRow}>
+          <Pressable style={styles.boxButton} onPress={props.onGift} accessibilityRole="button">
+            <Text style={styles.boxText}>{t('text87')}</Text>
+          </Pressable>
+          <Pressable
+            style={styles.playButton}
+            onPress={props.onPlayStop}
+            accessibilityRole="button"
+            accessibilityLabel={playing ? 'Durdur' : 'Oynat'}
+            accessibilityState={{ busy: playing && buffering }}
+            testID="play-stop"
+          >
+            <Image source={playing ? pausefun() : playIcon()} style={styles.playImage} />
+            {playing && buffering ? (
+              <View style={styles.spinner} pointerEvents="none">
+                <ActivityIndicator size="small" color={ThemeColors.tintColor} testID="stream-buffering" />
+              </View>
+            ) : null}
+          </Pressable>
+          <Pressable style={styles.boxButton} onPress={props.onSongHistory} accessibilityRole="button">
+            <Text style={styles.boxText}>{t('text88')}</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.volumeRow}>
+          <Pressable
+            style={styles.volumeButton}
+            onPress={props.onVolumeOff}
+            accessibilityRole="button"
+            accessibilityLabel="Sesi kapat"
+          >
+            <Image source={volumeOffIcon} style={styles.volumeIcon} />
+          </Pressable>
+          <VolumeSlider
+            key={props.volumeResets}
+            style={styles.slider}
+            minimumValue={record.minVol}
+            maximumValue={record.maxVol}
+            value={record.volumn}
+            onValueChange={props.onVolumeDrag}
+            minimumTrackTintColor={ThemeColors.tintColor}
+            maximumTrackTintColor={ThemeColors.gray}
+            thumbTintColor={ThemeColors.tintColor}
+            accessibilityLabel="Ses düzeyi"
+            testID="volume-bar"
+          />
+          <Pressable
+            style={styles.volumeButton}
+            onPress={props.onVolumeUp}
+            accessibilityRole="button"
+            accessibilityLabel="Sesi aç"
+          >
+            <Image source={volumeUpIcon} style={styles.volumeIcon} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.label}>{t('text9')}</Text>
+        <Text style={styles.song} testID="current-song" numberOfLines={3}>
+          {songLine(record.SongName)}
+        </Text>
+        <Text style={styles.label}>{t('text11')}</Text>
+        <Text style={styles.song} testID="next-song" numberOfLines={3}>
+          {songLine(record._SongName)}
+        </Text>
+      </Entrance>
+    </>
   );
 }
 

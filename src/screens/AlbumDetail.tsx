@@ -1,29 +1,31 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { usePorts } from '../platform';
 import { detailUrl, parseAlbumPage, request, type AlbumPageRecord } from '../service';
 import { RichTextPage } from '../service/RichTextPage';
 import { pageSettings } from '../service/richText';
 import { HeaderBar } from '../ui/HeaderBar';
-import { nativeDriver } from '../ui/motion';
+import { Entrance } from '../ui/Entrance';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { albumDetailEndpoint } from './albumTabs';
 import { FadeIn } from './FadeIn';
 
 const emptyPage: AlbumPageRecord = { AlbumHeader: '', AlbumText: '', ImagePath: '', Url: '' };
 
+const fromLeft = [
+  { at: 0, opacity: 0, translateX: -40 },
+  { at: 1, opacity: 1, translateX: 0 },
+];
+
 /** Fades in while moving in from the left, once. */
 function FromLeft({ duration, children }: { duration: number; children: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: nativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, duration]);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
-  return <Animated.View style={{ opacity: progress, transform: [{ translateX }] }}>{children}</Animated.View>;
+  return (
+    <Entrance frames={fromLeft} duration={duration}>
+      {children}
+    </Entrance>
+  );
 }
 
 /** One album's cover, title and review, from the detail path of the tab it was opened in. */
