@@ -3,9 +3,19 @@ import { startApp, type AppHandle } from './harness';
 import { eventually as retryUntil } from './eventually';
 import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
 
-/** Evaluates in the view's page, taking the frame anew each time. */
+/**
+ * Evaluates in the view's page, taking the frame anew each time. A frame is replaced when its text
+ * changes, so a page missing or gone under the reading is read again for a while.
+ */
 async function inPage<T>(page: Page, testID: string, fn: () => T): Promise<T> {
-  return (await pageFrame(page, testID)).evaluate(fn);
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await (await pageFrame(page, testID)).evaluate(fn);
+    } catch (error) {
+      if (attempt >= 100) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 /** Pages in frames settle slowly on a loaded machine. */

@@ -16,7 +16,8 @@ const FONT_FILE = path.resolve(
   __dirname,
   '../node_modules/@expo-google-fonts/hind-siliguri/400Regular/HindSiliguri_400Regular.ttf',
 );
-const FONT_FILE_HOST = 'https://fonts.stub.example';
+// Where the font service's stylesheets point their faces, as the real service does.
+const FONT_FILE_HOST = 'https://fonts.gstatic.com';
 
 /**
  * The web-font service as the pages meet it. 'refused': no network (the harness's own routing);
