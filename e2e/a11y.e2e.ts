@@ -371,6 +371,8 @@ describe('keyboard, landmarks and motion on the web build', () => {
 
     await openRoute(page, 'Streaming');
     const days = page.getByRole('tablist', { name: 'Haftanın günleri' });
+    // The screen's code may still be on its way.
+    await days.getByRole('tab', { selected: true }).first().waitFor();
     expect(await days.getByRole('tab', { selected: true }).count()).toBe(1);
   });
 
