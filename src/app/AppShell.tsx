@@ -5,7 +5,12 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-nati
 import { PortsProvider, defaultPorts, type Ports } from '../platform';
 import { appFonts } from './fonts';
 import { createLiveStreamer, PlayerView as LivePlayerView } from './LiveStreamer';
-import { createPlaybackOperations, PlaybackContext, type Player, type PlayerViewComponent } from './playback';
+import {
+  createPlaybackOperations,
+  PlaybackContext,
+  type Player,
+  type PlayerViewComponent,
+} from '../player/playback';
 import { ScreenMap } from './ScreenMap';
 
 export interface AppShellProps {

@@ -32,7 +32,7 @@ import { FontFamilies } from '../ui/theme';
 import { appIdentity } from './identity';
 import { createAppLinking } from './linking';
 import { navigationRef, StartStateContext } from './navigation';
-import type { RootStackParamList, TabParamList } from './routes';
+import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { Splash } from './Splash';
 import { installNavigationHooks, linkingEnabled } from './webHooks';
 

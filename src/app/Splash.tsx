@@ -7,7 +7,7 @@ import { nativeDriver } from '../ui/motion';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { useStartState } from './navigation';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import {
   afterSplashFailure,
   BOUNCE_IN_MS,

@@ -1,5 +1,5 @@
 import type { StoreService } from '../alarms/StoreService';
-import type { PlaybackOperations } from '../app/playback';
+import type { PlaybackOperations } from '../player/playback';
 import type { StationSettings } from '../config';
 import type { BackgroundTimer } from '../platform/backgroundTimer/types';
 import {

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { detailUrl, parseAlbumPage, request, type AlbumPageRecord } from '../service';
 import { RichTextPage } from '../service/RichTextPage';

@@ -12,7 +12,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import type { RootStackParamList, TabParamList } from '../app/routes';
+import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { parseAlbums, request, type AlbumRecord } from '../service';
 import { HeaderBar } from '../ui/HeaderBar';

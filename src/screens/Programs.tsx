@@ -3,7 +3,7 @@ import { useNavigation, type CompositeNavigationProp } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import type { ProgramsDetailParams, RootStackParamList, TabParamList } from '../app/routes';
+import type { ProgramsDetailParams, RootStackParamList, TabParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { constants, parsePrograms, request, type ProgramRecord } from '../service';
 import { HeaderBar } from '../ui/HeaderBar';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ProgramsDetailParams, RootStackParamList } from '../app/routes';
+import type { ProgramsDetailParams, RootStackParamList } from '../navigation/routes';
 import { settings } from '../config';
 import { usePorts } from '../platform';
 import { constants, parsePrograms, request } from '../service';

@@ -1,4 +1,4 @@
-import type { AlbumType } from '../app/routes';
+import type { AlbumType } from '../navigation/routes';
 import { constants } from '../service/constants';
 
 export interface AlbumTab {

@@ -1,4 +1,4 @@
-import type { ProgramsDetailParams } from '../app/routes';
+import type { ProgramsDetailParams } from '../navigation/routes';
 
 type ShareFields = Pick<
   ProgramsDetailParams,

@@ -1,12 +1,7 @@
 import { settings } from '../config';
+import type { FetchLike } from '../platform/net/types';
 
-export type FetchLike = (
-  input: string,
-  init?: { method?: string; signal?: AbortSignal },
-) => Promise<{
-  status: number;
-  text(): Promise<string>;
-}>;
+export type { FetchLike };
 
 export class ServiceError extends Error {
   constructor(

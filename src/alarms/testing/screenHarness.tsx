@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, TextInput } from 'react-native';
-import type { RootStackParamList, TabParamList } from '../../app/routes';
+import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { PortsProvider, type Ports } from '../../platform';
 import type { TimePickerProps } from '../../platform/timePicker/types';
 import { parseTimeInputText, timeInputText, withLocalTimeOfDay } from '../../platform/timePicker/timeOfDay';

@@ -3,7 +3,7 @@ import { constants } from '../../service';
 import { fakePorts } from '../../screens/__testkit__/fakePorts';
 import { AppShell } from '../AppShell';
 import { navigateTo, navigationRef } from '../navigation';
-import type { Player } from '../playback';
+import type { Player } from '../../player/playback';
 
 // The real player needs the phone's audio module; every test here passes its own.
 jest.mock(

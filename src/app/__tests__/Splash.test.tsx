@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PortsProvider } from '../../platform';
 import { constants } from '../../service';
 import { fakePorts, type FakePorts, type FakeReply } from '../../screens/__testkit__/fakePorts';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { Splash } from '../Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

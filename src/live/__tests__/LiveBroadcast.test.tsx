@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { LiveStreamer } from '../../app/LiveStreamerCore';
-import { createPlaybackOperations, PlaybackContext } from '../../app/playback';
+import { createPlaybackOperations, PlaybackContext } from '../../player/playback';
 import { settings } from '../../config';
 import type { InViewAudioBackend, StreamSignal } from '../../platform/audio/types';
 import { constants } from '../../service';
