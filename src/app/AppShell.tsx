@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { PortsProvider, defaultPorts, type Ports } from '../platform';
 import { appFonts } from './fonts';
-import { createLiveStreamer, PlayerView as LivePlayerView } from './LiveStreamer';
+import { createLiveStreamer, PlayerView as LivePlayerView } from '../player/createLiveStreamer';
 import {
   createPlaybackOperations,
   PlaybackContext,

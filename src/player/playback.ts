@@ -21,7 +21,9 @@ export interface Player {
   play(flag: boolean): void;
   isStreamPlaying(): boolean;
   hasStream(): boolean;
+  /** True while sound is wanted but none is heard (connecting, stalled, reconnecting). */
   isBuffering(): boolean;
+  /** Called after every change of the record or of the buffering flag. */
   subscribe(listener: () => void): () => void;
   dispose(): void;
 }

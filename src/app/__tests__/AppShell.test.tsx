@@ -10,7 +10,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../LiveStreamer', () => ({
+jest.mock('../../player/createLiveStreamer', () => ({
   createLiveStreamer: () => {
     throw new Error('the real player is not used here');
   },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { LiveStreamer } from '../../app/LiveStreamerCore';
+import { LiveStreamer } from '../../player/LiveStreamer';
 import { createPlaybackOperations, PlaybackContext } from '../../player/playback';
 import { settings } from '../../config';
 import type { InViewAudioBackend, StreamSignal } from '../../platform/audio/types';
@@ -50,7 +50,7 @@ function playerWorld() {
   };
   let pauseFromLockScreen = () => {};
   const player = new LiveStreamer(backend, {
-    log: () => {},
+    log: { log: () => {} },
     artwork: 'art',
     track: { id: 'radyo-tembra', title: 't', artist: 'a' },
     now: () => Date.now(),

@@ -1,6 +1,6 @@
 // The real back-ends and the real player, run over behaviour models of expo-audio's native players.
-import { createLiveStreamer } from '../../../app/LiveStreamer';
-import type { Player } from '../../../app/LiveStreamerCore';
+import { createLiveStreamer } from '../../../player/createLiveStreamer';
+import type { Player } from '../../../player/playback';
 import { createAudioBackend as createAndroidBackend } from '../index.android';
 import { createAudioBackend as createIosBackend } from '../index.ios';
 import {
@@ -45,7 +45,7 @@ interface Run {
 async function started(platform: 'ios' | 'android'): Promise<Run> {
   const world = createAudioWorld(platform);
   const player = createLiveStreamer(platform === 'ios' ? createIosBackend() : createAndroidBackend(), {
-    log: () => {},
+    log: { log: () => {} },
   });
   // The audio mode is set on the native module queue, so the set-up is not waited for here.
   void player.startStreaming(URL, true, 0.4);
@@ -129,7 +129,7 @@ describe.each(['ios', 'android'] as const)('%s over the model of its native play
 
 test('iOS: the first play waits for the audio mode', async () => {
   const world = createAudioWorld('ios');
-  const player = createLiveStreamer(createIosBackend(), { log: () => {} });
+  const player = createLiveStreamer(createIosBackend(), { log: { log: () => {} } });
   void player.startStreaming(URL, true, 0.4);
   await advance(100);
   expect(world.calls.slice(0, 3)).toEqual(['audioMode', `replace ${URL}`, 'play']);

@@ -7,7 +7,9 @@ import type {
   StreamSignal,
   Subscription,
 } from '../platform/audio/types';
-import { reconnectLimits, StreamSupervisor, type ReconnectLimits } from './LiveStreamerReconnect';
+import type { DiagnosticLog } from '../platform/log/types';
+import type { Player } from './playback';
+import { reconnectLimits, StreamSupervisor, type ReconnectLimits } from './StreamSupervisor';
 
 /** The player's state record. */
 export interface StreamerState {
@@ -26,22 +28,8 @@ export const initialStreamerState: StreamerState = {
   tempStreamUrl: undefined,
 };
 
-/** The one stream player, as the shell sees it. */
-export interface Player {
-  startStreaming(url: string, play: boolean, volume: number): Promise<void>;
-  setVolumn(volume: number): void;
-  play(flag: boolean): void;
-  isStreamPlaying(): boolean;
-  hasStream(): boolean;
-  /** True while sound is wanted but none is heard (connecting, stalled, reconnecting). */
-  isBuffering(): boolean;
-  /** Called after every change of the record or of the buffering flag. */
-  subscribe(listener: () => void): () => void;
-  dispose(): void;
-}
-
 export interface StreamerDeps {
-  log(line: string): void;
+  log: DiagnosticLog;
   /** Lock-screen artwork address. */
   artwork: string;
   track: { id: string; title: string; artist: string };
@@ -112,7 +100,7 @@ export class LiveStreamer implements Player {
     try {
       await this.setupPlayer();
     } catch (error) {
-      this.deps.log(`setupPlayer failed: ${describe(error)}`);
+      this.deps.log.log(`setupPlayer failed: ${describe(error)}`);
     }
   }
 
@@ -140,7 +128,8 @@ export class LiveStreamer implements Player {
   }
 
   private async setupService(backend: ServiceAudioBackend): Promise<void> {
-    const { track, log } = this.deps;
+    const { track } = this.deps;
+    const log = (line: string) => this.deps.log.log(line);
     await backend.setupPlayer();
     await backend.updateOptions(serviceOptions);
     await backend.add({ ...track, url: this.state.tempStreamUrl });
@@ -173,7 +162,7 @@ export class LiveStreamer implements Player {
     if (this.backend.kind === 'service') {
       this.backend
         .setVolume(volume)
-        .catch((error: unknown) => this.deps.log(`setVolume failed: ${describe(error)}`));
+        .catch((error: unknown) => this.deps.log.log(`setVolume failed: ${describe(error)}`));
     }
   }
 
@@ -186,7 +175,7 @@ export class LiveStreamer implements Player {
       });
     } else {
       (flag ? this.backend.play() : this.backend.stop()).catch((error: unknown) =>
-        this.deps.log(`${flag ? 'play' : 'stop'} failed: ${describe(error)}`),
+        this.deps.log.log(`${flag ? 'play' : 'stop'} failed: ${describe(error)}`),
       );
     }
   }
@@ -211,7 +200,7 @@ export class LiveStreamer implements Player {
   }
 
   dispose(): void {
-    this.deps.log('unmounting');
+    this.deps.log.log('unmounting');
     this.supervisor.stop();
     this.stopSignals();
     this.playListener?.remove();
@@ -258,7 +247,7 @@ export class LiveStreamer implements Player {
     else
       this.backend
         .reconnect()
-        .catch((error: unknown) => this.deps.log(`reconnect failed: ${describe(error)}`));
+        .catch((error: unknown) => this.deps.log.log(`reconnect failed: ${describe(error)}`));
   }
 
   private notify(): void {

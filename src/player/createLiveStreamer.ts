@@ -6,9 +6,11 @@ import type { AudioBackend } from '../platform/audio/types';
 import { oneShotTimer } from '../platform/backgroundTimer/oneShot';
 import { diagnosticLog } from '../platform/log';
 import { getBaseUrl } from '../service/constants';
-import { LiveStreamer, type Player, type StreamerDeps } from './LiveStreamerCore';
+import { LiveStreamer, type StreamerDeps } from './LiveStreamer';
+import type { Player } from './playback';
 
-export type { Player, StreamerState } from './LiveStreamerCore';
+export type { StreamerState } from './LiveStreamer';
+export type { Player };
 
 /** Lock-screen artwork. */
 export const artworkUrl = `${getBaseUrl}/Content/Tembra/images/tembraFavicon.jpg`;
@@ -26,7 +28,7 @@ export function createLiveStreamer(
   deps: Partial<StreamerDeps> = {},
 ): Player {
   return new LiveStreamer(backend, {
-    log: (line) => diagnosticLog.log(line),
+    log: diagnosticLog,
     artwork: artworkUrl,
     track: streamTrack,
     now: () => Date.now(),

@@ -5,7 +5,7 @@ import type {
   StreamSignal,
   StreamSignalListener,
 } from '../../platform/audio/types';
-import { LiveStreamer, type StreamerDeps } from '../LiveStreamerCore';
+import { LiveStreamer, type StreamerDeps } from '../LiveStreamer';
 
 const ARTWORK = 'https://radyo.example/Content/Tembra/images/tembraFavicon.jpg';
 const TRACK = { id: 'radyo-tembra', title: 'Sesin İzinde Kaçamak', artist: 'radyo.example' };
@@ -99,7 +99,7 @@ function fakeService(failing: string[] = []) {
 function makeStreamer(backend: InViewAudioBackend | ServiceAudioBackend, deps: Partial<StreamerDeps> = {}) {
   const log: string[] = [];
   const streamer = new LiveStreamer(backend, {
-    log: (line) => log.push(line),
+    log: { log: (line) => log.push(line) },
     artwork: ARTWORK,
     track: TRACK,
     now: () => Date.now(),

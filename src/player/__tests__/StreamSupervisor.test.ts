@@ -1,4 +1,4 @@
-import { ReconnectPolicy, reconnectLimits, StreamSupervisor } from '../LiveStreamerReconnect';
+import { ReconnectPolicy, reconnectLimits, StreamSupervisor } from '../StreamSupervisor';
 
 function policyAt(start = 0) {
   let now = start;
