@@ -16,7 +16,8 @@ import {
   switchAutoShutOff,
   type ListChange,
 } from './alarmActions';
-import type { AlarmRecord, AutoShutOffRecord } from './records';
+import type { AlarmRecord } from './records';
+import type { AutoShutOffRecord } from './sleepTimer';
 import type { RowOpening } from './swipe';
 import { SwipeRow } from './SwipeRow';
 import { TimeRow } from './TimeRow';

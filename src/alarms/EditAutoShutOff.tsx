@@ -10,7 +10,7 @@ import { ThemeColors } from '../ui/theme';
 import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmActions';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
-import { SEED_SHUTOFF_NAME } from './records';
+import { SEED_SHUTOFF_NAME } from './sleepTimer';
 import { useRecordState } from './useRecordState';
 
 export function EditAutoShutOff() {

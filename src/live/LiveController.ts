@@ -20,7 +20,7 @@ import {
   type LiveRecord,
 } from './liveLogic';
 import { giftShareMessage, nowPlayingShareMessage } from './shareMessages';
-import { ShutOffCheck } from './sleepTimer';
+import { ShutOffCheck } from '../alarms/sleepTimer';
 
 export const SONG_INTERVAL_MS = 1000;
 export const BANNER_INTERVAL_MS = 60_000;

@@ -3,7 +3,8 @@
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SEED_ALARM_NAME, SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME, type AlarmRecord } from '../records';
+import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
+import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../sleepTimer';
 import { alarmWorld, digitSource, type AlarmWorld } from '../testing/fakes';
 import { alarmApp, screenPorts } from '../testing/screenHarness';
 

@@ -16,7 +16,8 @@ import {
 } from '../alarmActions';
 import { newAlarmId } from '../alarmRules';
 import { dateText, nextOccurrence } from '../alarmTime';
-import { SEED_ALARM_NAME, SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME, type AlarmRecord } from '../records';
+import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
+import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../sleepTimer';
 import { alarmWorld, digitSource } from '../testing/fakes';
 
 const at = (iso: string) => Date.parse(iso);

@@ -4,7 +4,7 @@
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { formatTimeOfDay, nextOccurrence, seedAlarmTime } from '../alarmTime';
-import { SEED_SHUTOFF_TIME } from '../records';
+import { SEED_SHUTOFF_TIME } from '../sleepTimer';
 
 const at = (iso: string) => Date.parse(iso);
 

@@ -3,7 +3,8 @@
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SEED_SHUTOFF_NAME, type AlarmRecord } from '../records';
+import type { AlarmRecord } from '../records';
+import { SEED_SHUTOFF_NAME } from '../sleepTimer';
 import { alarmWorld, digitSource, type AlarmWorld } from '../testing/fakes';
 import { alarmApp, screenPorts, type AlarmAppOptions } from '../testing/screenHarness';
 

@@ -1,4 +1,4 @@
-import { StoreService } from '../../alarms/StoreService';
+import { StoreService } from '../StoreService';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { ShutOffCheck, type ShutOffOutcome } from '../sleepTimer';
 

@@ -1,5 +1,32 @@
-import { readAutoShutOff, type AutoShutOffRecord } from '../alarms/records';
-import { storeKeys, type StoreService } from '../alarms/StoreService';
+import { isInstant, isRecordObject } from './records';
+import { storeKeys, type StoreService } from './StoreService';
+
+// The sleep timer whole: its stored record, the rule for when it is due, and the minute check the
+// live screen runs.
+
+/** The one sleep timer as stored under `autoShutOff`. */
+export interface AutoShutOffRecord {
+  Name: string;
+  Time: number;
+  IsActive: boolean;
+}
+
+export const SEED_SHUTOFF_NAME = '"Sesin İzinde Kaçamak"ta tekrar buluşmak üzere.';
+/** 16 Feb 2021 02:00:00 GMT+03:00. */
+export const SEED_SHUTOFF_TIME = 1613430000000;
+
+/** The sleep timer written when none is stored. */
+export function seedAutoShutOff(): AutoShutOffRecord {
+  return { Name: SEED_SHUTOFF_NAME, Time: SEED_SHUTOFF_TIME, IsActive: false };
+}
+
+/** A stored sleep timer, or null when the value is not one (a wrong shape is never guessed at). */
+export function readAutoShutOff(value: unknown): AutoShutOffRecord | null {
+  if (!isRecordObject(value)) return null;
+  const { Name, Time, IsActive } = value;
+  if (!isInstant(Time) || typeof IsActive !== 'boolean') return null;
+  return { Name: typeof Name === 'string' ? Name : '', Time, IsActive };
+}
 
 /** Whether two instants fall in the same local hour and minute, whatever their dates. */
 export function sameLocalMinute(a: number, b: number): boolean {
