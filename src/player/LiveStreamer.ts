@@ -7,6 +7,7 @@ import type {
   StreamSignal,
   Subscription,
 } from '../platform/audio/types';
+import { errorText } from '../lib/errorText';
 import type { DiagnosticLog } from '../platform/log/types';
 import type { Player } from './playback';
 import { reconnectLimits, StreamSupervisor, type ReconnectLimits } from './StreamSupervisor';
@@ -100,7 +101,7 @@ export class LiveStreamer implements Player {
     try {
       await this.setupPlayer();
     } catch (error) {
-      this.deps.log.log(`setupPlayer failed: ${describe(error)}`);
+      this.deps.log.log(`setupPlayer failed: ${errorText(error)}`);
     }
   }
 
@@ -140,7 +141,7 @@ export class LiveStreamer implements Player {
         await backend.stop();
         await backend.play();
         this.update({ play: true, streamingUrl: this.state.tempStreamUrl });
-      })().catch((error: unknown) => log(`remote play failed: ${describe(error)}`));
+      })().catch((error: unknown) => log(`remote play failed: ${errorText(error)}`));
     });
     this.stopListener?.remove();
     this.stopListener = backend.addEventListener('remote-pause', () => {
@@ -148,7 +149,7 @@ export class LiveStreamer implements Player {
       void (async () => {
         await backend.pause();
         this.update({ play: false, streamingUrl: undefined });
-      })().catch((error: unknown) => log(`remote pause failed: ${describe(error)}`));
+      })().catch((error: unknown) => log(`remote pause failed: ${errorText(error)}`));
     });
     // The service starts at the listener's volume, so the bar and the sound agree at once.
     await backend.setVolume(this.state.volumn);
@@ -162,7 +163,7 @@ export class LiveStreamer implements Player {
     if (this.backend.kind === 'service') {
       this.backend
         .setVolume(volume)
-        .catch((error: unknown) => this.deps.log.log(`setVolume failed: ${describe(error)}`));
+        .catch((error: unknown) => this.deps.log.log(`setVolume failed: ${errorText(error)}`));
     }
   }
 
@@ -175,7 +176,7 @@ export class LiveStreamer implements Player {
       });
     } else {
       (flag ? this.backend.play() : this.backend.stop()).catch((error: unknown) =>
-        this.deps.log.log(`${flag ? 'play' : 'stop'} failed: ${describe(error)}`),
+        this.deps.log.log(`${flag ? 'play' : 'stop'} failed: ${errorText(error)}`),
       );
     }
   }
@@ -247,14 +248,10 @@ export class LiveStreamer implements Player {
     else
       this.backend
         .reconnect()
-        .catch((error: unknown) => this.deps.log.log(`reconnect failed: ${describe(error)}`));
+        .catch((error: unknown) => this.deps.log.log(`reconnect failed: ${errorText(error)}`));
   }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { usePorts } from '../platform';
-import { constants, parseAbout, request } from '../service';
+import { constants, parseAbout } from '../service';
+import { useServiceRecord } from '../service/useServiceRecord';
 import { RichTextPage } from '../service/RichTextPage';
 import { pageSettings, rewriteMediaAddresses } from '../service/richText';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -23,20 +24,15 @@ export function About() {
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    // A failed request, or a reply without its text, leaves the page empty.
-    request(ports.fetch, constants.getAboutUs, parseAbout)
-      .then((record) => {
-        if (live && record.AboutUsText !== null) {
-          setState({ AboutUsText: rewriteMediaAddresses(record.AboutUsText) });
-        }
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [ports]);
+  // A failed request, or a reply without its text, leaves the page empty.
+  useServiceRecord(
+    constants.getAboutUs,
+    parseAbout,
+    (record) => {
+      if (record.AboutUsText !== null) setState({ AboutUsText: rewriteMediaAddresses(record.AboutUsText) });
+    },
+    { logFailure: false },
+  );
 
   return (
     <View style={styles.screen}>

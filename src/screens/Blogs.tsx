@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
-import { constants, parseBlogs, request, type BlogRecord } from '../service';
+import { constants, parseBlogs, type BlogRecord } from '../service';
+import { useServiceRecord } from '../service/useServiceRecord';
 import { HeaderBar } from '../ui/HeaderBar';
 import { RemoteImage } from '../ui/RemoteImage';
 import { t } from '../ui/TextTable';
@@ -49,19 +50,7 @@ export function Blogs() {
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    request(ports.fetch, constants.getBlogs, parseBlogs)
-      .then((reply) => {
-        if (live) setState({ listItem: reply });
-      })
-      .catch((error: unknown) => {
-        if (live) ports.log.log(String(error));
-      });
-    return () => {
-      live = false;
-    };
-  }, [ports]);
+  useServiceRecord(constants.getBlogs, parseBlogs, (reply) => setState({ listItem: reply }));
 
   return (
     <View style={styles.screen}>

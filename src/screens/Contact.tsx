@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePorts } from '../platform';
-import { constants, parseVenue, request } from '../service';
+import { constants, parseVenue } from '../service';
+import { useServiceRecord } from '../service/useServiceRecord';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
@@ -39,27 +40,15 @@ export function Contact() {
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    request(ports.fetch, constants.getVenueInfos, parseVenue)
-      .then((venue) => {
-        if (live) {
-          setState((s) => ({
-            ...s,
-            Address: venue.Address,
-            Phone: venue.Phone,
-            Fax: venue.Fax,
-            Email: venue.Email,
-          }));
-        }
-      })
-      .catch((error: unknown) => {
-        if (live) ports.log.log(String(error));
-      });
-    return () => {
-      live = false;
-    };
-  }, [ports]);
+  useServiceRecord(constants.getVenueInfos, parseVenue, (venue) => {
+    setState((s) => ({
+      ...s,
+      Address: venue.Address,
+      Phone: venue.Phone,
+      Fax: venue.Fax,
+      Email: venue.Email,
+    }));
+  });
 
   const checkFields = (form: { name: string; email: string; message: string }): boolean => {
     const problem = formError(form);

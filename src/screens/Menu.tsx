@@ -7,6 +7,7 @@ import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { settings } from '../config';
 import { giftShareMessage } from '../live/shareMessages';
 import { usePorts } from '../platform';
+import { shareOrAlert } from '../platform/share/shareOrAlert';
 import { constants, parseSongName, request } from '../service';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
@@ -67,9 +68,7 @@ export function Menu() {
   );
 
   const giftShare = () => {
-    ports.share.share(giftShareMessage(state.SongName, settings)).catch((error: unknown) => {
-      ports.alert.alert(error instanceof Error ? error.message : String(error));
-    });
+    shareOrAlert(ports, giftShareMessage(state.SongName, settings));
   };
 
   const openSocial = (url: string) => {

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
-import { constants, parseNews, request, type NewsRecord } from '../service';
+import { constants, parseNews, type NewsRecord } from '../service';
+import { useServiceRecord } from '../service/useServiceRecord';
 import { HeaderBar } from '../ui/HeaderBar';
 import { RemoteImage } from '../ui/RemoteImage';
 import { t } from '../ui/TextTable';
@@ -47,19 +48,7 @@ export function NewsList() {
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    request(ports.fetch, constants.getNews, parseNews)
-      .then((reply) => {
-        if (live) setState({ listItem: reply });
-      })
-      .catch((error: unknown) => {
-        if (live) ports.log.log(String(error));
-      });
-    return () => {
-      live = false;
-    };
-  }, [ports]);
+  useServiceRecord(constants.getNews, parseNews, (reply) => setState({ listItem: reply }));
 
   return (
     <View style={styles.screen}>

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { ProgramsDetailParams, RootStackParamList, TabParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
-import { constants, parsePrograms, request, type ProgramRecord } from '../service';
+import { constants, parsePrograms, type ProgramRecord } from '../service';
+import { useServiceRecord } from '../service/useServiceRecord';
 import { HeaderBar } from '../ui/HeaderBar';
 import { RemoteImage } from '../ui/RemoteImage';
 import { t } from '../ui/TextTable';
@@ -83,21 +84,10 @@ export function Programs() {
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    request(ports.fetch, constants.GetPrograms, parsePrograms)
-      .then((list) => {
-        if (!live) return;
-        ports.log.log(JSON.stringify(list));
-        setState({ listItem: list });
-      })
-      .catch((error: unknown) => {
-        if (live) ports.log.log(String(error));
-      });
-    return () => {
-      live = false;
-    };
-  }, [ports]);
+  useServiceRecord(constants.GetPrograms, parsePrograms, (list) => {
+    ports.log.log(JSON.stringify(list));
+    setState({ listItem: list });
+  });
 
   const open = useCallback(
     (item: ProgramRecord) => navigation.navigate('ProgramsDetail', detailParams(item)),

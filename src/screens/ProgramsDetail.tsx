@@ -4,7 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { ProgramsDetailParams, RootStackParamList } from '../navigation/routes';
 import { settings } from '../config';
 import { usePorts } from '../platform';
-import { constants, parsePrograms, request } from '../service';
+import { constants, parsePrograms } from '../service';
+import { shareOrAlert } from '../platform/share/shareOrAlert';
+import { useServiceRecord } from '../service/useServiceRecord';
 import { openUrlIfSupported } from '../service/openUrl';
 import { RichTextPage } from '../service/RichTextPage';
 import { pageSettings } from '../service/richText';
@@ -56,21 +58,15 @@ export function ProgramsDetail() {
   const params = handed ?? (found?.ID === id ? found : emptyProgram(id));
   const needsRecord = handed === null;
 
-  useEffect(() => {
-    if (!needsRecord) return;
-    let live = true;
-    request(ports.fetch, constants.GetPrograms, parsePrograms)
-      .then((list) => {
-        const record = list.find((item) => item.ID === id);
-        if (live && record) setFound(detailParams(record));
-      })
-      .catch((error: unknown) => {
-        if (live) ports.log.log(String(error));
-      });
-    return () => {
-      live = false;
-    };
-  }, [ports, needsRecord, id]);
+  useServiceRecord(
+    constants.GetPrograms,
+    parsePrograms,
+    (list) => {
+      const record = list.find((item) => item.ID === id);
+      if (record) setFound(detailParams(record));
+    },
+    { enabled: needsRecord, reloadOn: id },
+  );
   // Nothing fills these yet: the service sends no presenter links, so the row stays empty.
   const [social] = useState<{ twitter: SocialLink; instagram: SocialLink }>({
     twitter: { url: '', name: '' },
@@ -82,9 +78,7 @@ export function ProgramsDetail() {
   }, [ports]);
 
   const onShare = () => {
-    ports.share.share(programShareMessage(params, settings.baseUrl)).catch((error: unknown) => {
-      ports.alert.alert(error instanceof Error ? error.message : String(error));
-    });
+    shareOrAlert(ports, programShareMessage(params, settings.baseUrl));
   };
 
   const links = [

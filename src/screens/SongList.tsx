@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { usePorts } from '../platform';
-import { constants, parseSongs, request, type SongRecord } from '../service';
+import { constants, parseSongs, type SongRecord } from '../service';
+import { useServiceRecord } from '../service/useServiceRecord';
 import { HeaderBar } from '../ui/HeaderBar';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 
@@ -42,21 +43,7 @@ export function SongList() {
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    const getSongsList = () =>
-      request(ports.fetch, constants.getLast12HoursSongs, parseSongs)
-        .then((reply) => {
-          if (live) setState({ listItem: reply });
-        })
-        .catch((error: unknown) => {
-          if (live) ports.log.log(String(error));
-        });
-    void getSongsList();
-    return () => {
-      live = false;
-    };
-  }, [ports]);
+  useServiceRecord(constants.getLast12HoursSongs, parseSongs, (reply) => setState({ listItem: reply }));
 
   const renderItem: ListRenderItem<SongRecord> = useCallback(({ item }) => <SongRow item={item} />, []);
 

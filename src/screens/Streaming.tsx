@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../platform';
-import { constants, parsePrograms, request, type ProgramRecord } from '../service';
+import { constants, parsePrograms, type ProgramRecord } from '../service';
+import { useServiceRecord } from '../service/useServiceRecord';
 import { HeaderBar } from '../ui/HeaderBar';
 import { RemoteImage } from '../ui/RemoteImage';
 import { t } from '../ui/TextTable';
@@ -27,26 +28,15 @@ export function Streaming() {
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    request(ports.fetch, constants.getBroadcastStream, parsePrograms)
-      .then((reply) => {
-        if (!live) return;
-        // A day tapped before the reply came stays selected, and the reply is filtered by it.
-        setState((s) => ({
-          ...s,
-          listItem: reply,
-          listItemFiltered: slotsOfDay(reply, dayNameOf(s.selectedTab)),
-        }));
-        ports.log.log('length: ' + reply.length);
-      })
-      .catch((error: unknown) => {
-        if (live) ports.log.log(String(error));
-      });
-    return () => {
-      live = false;
-    };
-  }, [ports]);
+  useServiceRecord(constants.getBroadcastStream, parsePrograms, (reply) => {
+    // A day tapped before the reply came stays selected, and the reply is filtered by it.
+    setState((s) => ({
+      ...s,
+      listItem: reply,
+      listItemFiltered: slotsOfDay(reply, dayNameOf(s.selectedTab)),
+    }));
+    ports.log.log('length: ' + reply.length);
+  });
 
   const selectDay = (id: number) => {
     setState((s) => ({ ...s, selectedTab: id, listItemFiltered: slotsOfDay(s.listItem, dayNameOf(id)) }));

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { usePorts } from '../platform';
-import { detailUrl, request } from '../service';
+import { shareOrAlert } from '../platform/share/shareOrAlert';
+import { detailUrl } from '../service';
+import { useServiceRecord } from '../service/useServiceRecord';
 
 /**
  * Loads one detail record when the screen is first shown. Until the reply (or after a failure,
@@ -19,27 +21,10 @@ export function useArticleDetail<T extends { ShareContent: string }>(
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    request(ports.fetch, detailUrl(endpoint, id), read)
-      .then((reply) => {
-        if (live) setContent(reply);
-      })
-      .catch((error: unknown) => {
-        if (live) ports.log.log(String(error));
-      });
-    return () => {
-      live = false;
-    };
-    // Loaded once per screen: a detail screen is opened for one ID.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ports]);
+  // Loaded once per screen: a detail screen is opened for one ID.
+  useServiceRecord(detailUrl(endpoint, id), read, setContent);
 
-  const onShare = () => {
-    ports.share.share(content.ShareContent).catch((error: unknown) => {
-      ports.alert.alert(error instanceof Error ? error.message : String(error));
-    });
-  };
+  const onShare = () => shareOrAlert(ports, content.ShareContent);
 
   return { content, onShare, ports };
 }
