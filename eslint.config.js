@@ -67,7 +67,7 @@ module.exports = defineConfig([
   },
   {
     // jest module factories must require lazily.
-    files: ['jest.setup.ts', '**/__tests__/**', '**/testing/**', '**/__testkit__/**'],
+    files: ['jest.setup.ts', '**/__tests__/**', '**/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

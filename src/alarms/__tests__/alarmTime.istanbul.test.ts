@@ -1,6 +1,6 @@
 /**
  * Turkey keeps UTC+3 all year.
- * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { formatTimeOfDay, nextOccurrence, seedAlarmTime } from '../alarmTime';

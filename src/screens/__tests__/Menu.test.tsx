@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../../config';
 import { constants } from '../../service';
 import { Menu } from '../Menu';
-import { fakePorts, HANG, type FakePorts } from '../__testkit__/fakePorts';
-import { appWith } from '../__testkit__/navigation';
+import { fakePorts, HANG, type FakePorts } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
+import { advanceWithReplies as advance } from '../../testing/timers';
 
 const nowPlaying = (SongName: string) => ({ json: { SongName } });
-
-async function advance(ms: number) {
-  // Replies settle between ticks, as they do in the app.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function polls(ports: FakePorts) {
   return ports.requests.filter((url) => url === constants.getNowPlaying).length;

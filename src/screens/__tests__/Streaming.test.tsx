@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { constants } from '../../service';
 import { Streaming } from '../Streaming';
-import { fakePorts, type FakeReply } from '../__testkit__/fakePorts';
-import { appWith } from '../__testkit__/navigation';
+import { fakePorts, type FakeReply } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
 
 const slot = (ProgramDay: string, ProgramName: string, start = '10:00') => ({
   ID: ProgramName,

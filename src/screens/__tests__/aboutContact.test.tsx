@@ -4,8 +4,8 @@ import { constants, getBaseUrl } from '../../service';
 import { buildPage, pageSettings } from '../../service/richText';
 import { About } from '../About';
 import { Contact } from '../Contact';
-import { fakePorts, type FakeReply } from '../__testkit__/fakePorts';
-import { appWith } from '../__testkit__/navigation';
+import { fakePorts, type FakeReply } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

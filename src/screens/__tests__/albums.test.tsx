@@ -3,8 +3,8 @@ import { constants, getBaseUrl } from '../../service';
 import { buildPage, pageSettings } from '../../service/richText';
 import { AlbumDetail } from '../AlbumDetail';
 import { Albums } from '../Albums';
-import { fakePorts, type FakePorts } from '../__testkit__/fakePorts';
-import { appWith } from '../__testkit__/navigation';
+import { fakePorts, type FakePorts } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
 
 const API = `${getBaseUrl}/Umbraco/Api/TembraApi`;
 

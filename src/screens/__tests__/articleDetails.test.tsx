@@ -5,8 +5,8 @@ import { getBaseUrl } from '../../service';
 import { BlogsDetail } from '../BlogsDetail';
 import { EventDetail } from '../EventDetail';
 import { NewsDetail } from '../NewsDetail';
-import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../__testkit__/fakePorts';
-import { appWith } from '../__testkit__/navigation';
+import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
 
 const eventPage = {
   ImagePath: 'http://host/e.jpg',

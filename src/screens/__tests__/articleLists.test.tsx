@@ -3,8 +3,8 @@ import { constants } from '../../service';
 import { Blogs } from '../Blogs';
 import { EventList } from '../EventList';
 import { NewsList } from '../NewsList';
-import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../__testkit__/fakePorts';
-import { appWith } from '../__testkit__/navigation';
+import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
 
 const settle = () => act(async () => {});
 const texts = (row: ReturnType<typeof screen.getByTestId>) =>

@@ -5,8 +5,8 @@ import { emptyOf, huge, wrongShape, wrongTypes } from '../../../devserver/faults
 import { constants } from '../../service';
 import { EventList } from '../EventList';
 import { NewsList } from '../NewsList';
-import { fakePorts, type FakePorts, type FakeReply } from '../__testkit__/fakePorts';
-import { appWith } from '../__testkit__/navigation';
+import { fakePorts, type FakePorts, type FakeReply } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
 
 const settle = () => act(async () => {});
 

@@ -5,8 +5,8 @@ import { buildPage, pageSettings } from '../../service/richText';
 import { Programs } from '../Programs';
 import { ProgramsDetail } from '../ProgramsDetail';
 import { programShareMessage } from '../programShare';
-import { fakePorts, type FakeReply } from '../__testkit__/fakePorts';
-import { appWith } from '../__testkit__/navigation';
+import { fakePorts, type FakeReply } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

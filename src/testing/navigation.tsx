@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement, RefObject } from 'react';
 import { Text } from 'react-native';
-import { PortsProvider, type Ports } from '../../platform';
+import { PortsProvider, type Ports } from '../platform';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();

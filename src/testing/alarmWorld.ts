@@ -1,9 +1,9 @@
 // Recording fakes of the store and the notification service for the alarm tests. Calls to
 // both go into one list, so tests can check their order.
-import type { AlarmDeps } from '../alarmActions';
-import { StoreService } from '../StoreService';
-import type { AlarmNotification, LocalNotifications } from '../../platform/notifications/types';
-import type { KeyValueStore } from '../../platform/storage/types';
+import type { AlarmDeps } from '../alarms/alarmActions';
+import { StoreService } from '../alarms/StoreService';
+import type { AlarmNotification, LocalNotifications } from '../platform/notifications/types';
+import type { KeyValueStore } from '../platform/storage/types';
 
 export type Call =
   | { kind: 'schedule'; notification: AlarmNotification }

@@ -1,8 +1,8 @@
 // Fake ports for screen tests: a fetch answered from a table of addresses, and recording
 // log, alert, share and URL opener.
 import { Text, View } from 'react-native';
-import type { Ports } from '../../platform';
-import type { HtmlViewProps } from '../../platform/htmlView/types';
+import type { Ports } from '../platform';
+import type { HtmlViewProps } from '../platform/htmlView/types';
 
 /**
  * A body text (sent as is), a value (sent as JSON), an Error (no connection), or a service that
