@@ -1,7 +1,7 @@
 // Rich-text rewrites and the contact address test on 1 MB texts, each next to a plain
 // String.prototype.replaceAll or one charCodeAt scan of the same text, in the same run.
 // Run: npx tsx bench/richtext.bench.ts
-import { hasAddressForm } from '../src/screens/contactValidation';
+import { hasAddressForm } from '../src/screens/contact/contactValidation';
 import { helpers, rewriteMediaAddresses } from '../src/service/richText';
 
 const MB = 1024 * 1024;

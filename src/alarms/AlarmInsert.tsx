@@ -10,7 +10,7 @@ import { ThemeColors } from '../ui/theme';
 import { alarmDeps, insertAlarm, isNameMissing } from './alarmActions';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '../ui/useRecordState';
 
 export function AlarmInsert() {
   const ports = usePorts();

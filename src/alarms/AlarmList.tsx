@@ -21,7 +21,7 @@ import type { AutoShutOffRecord } from './sleepTimer';
 import type { RowOpening } from './swipe';
 import { SwipeRow } from './SwipeRow';
 import { TimeRow } from './TimeRow';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '../ui/useRecordState';
 
 type TabId = 1 | 2;
 

@@ -11,7 +11,7 @@ import { alarmDeps, isNameMissing, readStoredAlarms, saveEditedAlarm } from './a
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
 import type { AlarmRecord } from './records';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '../ui/useRecordState';
 
 /** The alarm as the list handed it over, or null when the screen was opened from an address. */
 export function handedAlarm(

@@ -11,7 +11,7 @@ import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmAction
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
 import { SEED_SHUTOFF_NAME } from './sleepTimer';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '../ui/useRecordState';
 
 export function EditAutoShutOff() {
   const ports = usePorts();

@@ -21,7 +21,7 @@ import {
   startPlayFlag,
   type LiveRecord,
 } from './liveLogic';
-import { giftShareMessage, nowPlayingShareMessage } from './shareMessages';
+import { giftShareMessage, nowPlayingShareMessage } from '../lib/shareMessages';
 import { ShutOffCheck } from '../alarms/sleepTimer';
 
 export const SONG_INTERVAL_MS = 1000;
