@@ -17,12 +17,11 @@ import { usePorts } from '../../platform';
 import { parseAlbums, request, type AlbumRecord } from '../../service';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { t } from '../../ui/TextTable';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { albumDisplayName } from './albumName';
 import { tabById, tabList, type AlbumTab } from './albumTabs';
 import { FadeIn } from '../FadeIn';
-
-const TAB_BAR_ROOM = 60;
+import { label } from '../../ui/LabelTable';
 
 type AlbumsNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Albums'>,
@@ -108,7 +107,7 @@ export function Albums() {
     <View style={styles.screen}>
       <HeaderBar headerText={t('textAlbums')} />
       <FadeIn role="main" duration={400} move="up" style={styles.content}>
-        <View style={styles.tabRow} accessibilityRole="tablist" accessibilityLabel="Albüm listeleri">
+        <View style={styles.tabRow} accessibilityRole="tablist" accessibilityLabel={label('albumLists')}>
           {tabList.map((tab) => {
             const active = tab.id === state.selectedTab;
             return (
@@ -142,7 +141,7 @@ export function Albums() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.white },
-  content: { flex: 1, paddingBottom: TAB_BAR_ROOM },
+  content: { flex: 1, paddingBottom: TAB_BAR_HEIGHT },
   tabRow: {
     height: 60,
     flexDirection: 'row',

@@ -9,8 +9,9 @@ import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { dateBox } from './articleDates';
+import { Icons } from '../../ui/icons';
 
 interface BlogsState {
   listItem: BlogRecord[];
@@ -56,7 +57,7 @@ export function Blogs() {
     <View style={styles.screen}>
       <HeaderBar
         headerText={t('text29')}
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
       />
       <FlatList
@@ -75,7 +76,7 @@ export function Blogs() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#101010' },
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
   list: { flex: 1 },
   listContent: { alignItems: 'center' },
   row: { width: '100%', paddingBottom: 20 },

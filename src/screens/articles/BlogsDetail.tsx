@@ -6,9 +6,10 @@ import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { emptyBlogDetail, readBlogDetail } from './articles';
 import { useArticleDetail } from './useArticleDetail';
+import { Icons } from '../../ui/icons';
 
 // Read once at start-up: the article view keeps this height even if the window changes later.
 const ARTICLE_HEIGHT = Dimensions.get('window').height * 2;
@@ -22,9 +23,9 @@ export function BlogsDetail() {
     <View style={styles.screen}>
       <HeaderBar
         headerText="Blog Detail"
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
-        rightIcon={require('../../assets/icons/share.png')}
+        rightIcon={Icons.share}
         rightAction={onShare}
       />
       <ScrollView role="main" style={styles.scroll} tabIndex={0}>
@@ -51,7 +52,7 @@ export function BlogsDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#101010' },
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
   scroll: { flex: 1 },
   picture: { width: '100%', height: 230 },
   texts: { paddingHorizontal: 15, paddingVertical: 12 },

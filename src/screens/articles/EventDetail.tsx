@@ -7,11 +7,12 @@ import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { dateBox, longDate } from './articleDates';
 import { emptyEventDetail, readEventDetail } from './articles';
 import { FadeIn } from '../FadeIn';
 import { useArticleDetail } from './useArticleDetail';
+import { Icons } from '../../ui/icons';
 
 export function EventDetail() {
   const navigation = useNavigation();
@@ -28,9 +29,9 @@ export function EventDetail() {
     <View style={styles.screen}>
       <HeaderBar
         headerText=""
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
-        rightIcon={require('../../assets/icons/share.png')}
+        rightIcon={Icons.share}
         rightAction={onShare}
       />
       <ScrollView role="main" style={styles.scroll}>
@@ -53,11 +54,7 @@ export function EventDetail() {
           <Text style={styles.strong}>{longDate(content.EventDate)}</Text>
           <Text style={styles.strong}>{content.EventTime}</Text>
           <View style={styles.place}>
-            <Image
-              source={require('../../assets/icons/map.png')}
-              style={styles.placeIcon}
-              resizeMode="contain"
-            />
+            <Image source={Icons.map} style={styles.placeIcon} resizeMode="contain" />
             <Text style={styles.placeText}>{content.EventLocation}</Text>
           </View>
           <Pressable
@@ -92,7 +89,7 @@ export function EventDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#101010' },
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
   scroll: { flex: 1 },
   picture: { width: '100%', height: 230 },
   dateBox: {

@@ -7,9 +7,10 @@ import { usePorts } from '../../platform';
 import { constants, parseEvents, request, type EventRecord } from '../../service';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { t } from '../../ui/TextTable';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { dateBox } from './articleDates';
 import { FadeIn } from '../FadeIn';
+import { Icons } from '../../ui/icons';
 
 interface EventListState {
   listItem: EventRecord[];
@@ -32,11 +33,7 @@ function EventRow({ item, onPress }: { item: EventRecord; onPress: () => void })
         </Text>
       </View>
       <View style={styles.arrowPart}>
-        <Image
-          source={require('../../assets/icons/chevron_right_black.png')}
-          style={styles.arrow}
-          resizeMode="contain"
-        />
+        <Image source={Icons.chevronRightBlack} style={styles.arrow} resizeMode="contain" />
       </View>
     </Pressable>
   );
@@ -86,9 +83,8 @@ export function EventList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#101010' },
-  // The tab bar floats over the last 60 units.
-  content: { flex: 1, paddingBottom: 60 },
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
+  content: { flex: 1, paddingBottom: TAB_BAR_HEIGHT },
   listContent: { alignItems: 'center' },
   row: {
     width: '100%',

@@ -7,10 +7,11 @@ import { pageSettings } from '../../service/richText';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { emptyNewsDetail, readNewsDetail } from './articles';
 import { FadeIn } from '../FadeIn';
 import { useArticleDetail } from './useArticleDetail';
+import { Icons } from '../../ui/icons';
 
 export function NewsDetail() {
   const navigation = useNavigation();
@@ -21,9 +22,9 @@ export function NewsDetail() {
     <View style={styles.screen}>
       <HeaderBar
         headerText={t('text62')}
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
-        rightIcon={require('../../assets/icons/share.png')}
+        rightIcon={Icons.share}
         rightAction={onShare}
       />
       <ScrollView role="main" style={styles.scroll} showsVerticalScrollIndicator={false}>
@@ -49,7 +50,7 @@ export function NewsDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#101010' },
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
   scroll: { flex: 1 },
   picture: { width: '100%', height: 230 },
   texts: { paddingHorizontal: 15, paddingVertical: 12 },

@@ -9,7 +9,7 @@ import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { FadeIn } from '../FadeIn';
 
 interface NewsListState {
@@ -72,9 +72,8 @@ export function NewsList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#101010' },
-  // The tab bar floats over the last 60 units.
-  content: { flex: 1, paddingBottom: 60 },
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
+  content: { flex: 1, paddingBottom: TAB_BAR_HEIGHT },
   row: {
     width: '100%',
     height: 110,

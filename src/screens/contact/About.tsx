@@ -9,6 +9,8 @@ import { pageSettings, rewriteMediaAddresses } from '../../service/richText';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { t } from '../../ui/TextTable';
 import { ThemeColors } from '../../ui/theme';
+import { Icons } from '../../ui/icons';
+import { label } from '../../ui/LabelTable';
 
 interface AboutState {
   AboutUsText: string;
@@ -38,7 +40,7 @@ export function About() {
     <View style={styles.screen}>
       <HeaderBar
         headerText={t('text25')}
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
       />
       <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
@@ -47,7 +49,7 @@ export function About() {
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Radyo Tembra logosu"
+          accessibilityLabel={label('stationLogo')}
           testID="about-logo"
         />
         <RichTextPage

@@ -9,6 +9,7 @@ import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { formError, mailBody, SUBJECT } from './contactValidation';
 import { MailComposer } from './MailComposer';
+import { Icons } from '../../ui/icons';
 
 interface ContactState {
   name: string;
@@ -70,7 +71,7 @@ export function Contact() {
     <View style={styles.screen}>
       <HeaderBar
         headerText={t('text38')}
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
       />
       <ScrollView

@@ -11,7 +11,9 @@ import { shareOrAlert } from '../../platform/share/shareOrAlert';
 import { constants, parseSongName, request } from '../../service';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { t } from '../../ui/TextTable';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
+import { Icons } from '../../ui/icons';
+import { label } from '../../ui/LabelTable';
 
 export const MENU_SONG_POLL_MS = 1000;
 
@@ -89,9 +91,9 @@ export function Menu() {
   ];
 
   const social: { icon: ImageSourcePropType; caption: string; url: string }[] = [
-    { icon: require('../../assets/icons/twitter.png'), caption: t('text22'), url: state.TwitterUrl },
-    { icon: require('../../assets/icons/facebook.png'), caption: t('text23'), url: state.FacebookUrl },
-    { icon: require('../../assets/icons/instagram.png'), caption: t('text24'), url: state.InstagramUrl },
+    { icon: Icons.twitter, caption: t('text22'), url: state.TwitterUrl },
+    { icon: Icons.facebook, caption: t('text23'), url: state.FacebookUrl },
+    { icon: Icons.instagram, caption: t('text24'), url: state.InstagramUrl },
   ];
 
   return (
@@ -130,7 +132,7 @@ export function Menu() {
           style={styles.logoArea}
           onPress={() => navigation.navigate('LiveBroadcast')}
           accessibilityRole="button"
-          accessibilityLabel="Radyo Tembra logosu"
+          accessibilityLabel={label('stationLogo')}
         >
           <Image
             source={require('../../assets/images/tembra_logo.png')}
@@ -146,8 +148,7 @@ export function Menu() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.white },
   scroll: { flex: 1 },
-  // The tab bar floats over the last 60 units.
-  content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 60 },
+  content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: TAB_BAR_HEIGHT },
   link: { width: '100%', height: 50, justifyContent: 'center', paddingHorizontal: 20 },
   linkHighlighted: { backgroundColor: ThemeColors.blue },
   linkText: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraLarge, color: ThemeColors.black },

@@ -10,13 +10,11 @@ import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { FadeIn } from '../FadeIn';
 
 export const PROGRAM_ROW_HEIGHT = 180;
 /** The tab bar floats over the bottom of the tab screens. */
-const TAB_BAR_ROOM = 60;
-
 type ProgramsNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Programs'>,
   NativeStackNavigationProp<RootStackParamList>
@@ -119,7 +117,7 @@ export function Programs() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.white },
   listArea: { flex: 1 },
-  listContent: { paddingBottom: TAB_BAR_ROOM },
+  listContent: { paddingBottom: TAB_BAR_HEIGHT },
   row: {
     width: '100%',
     height: PROGRAM_ROW_HEIGHT,

@@ -15,6 +15,7 @@ import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { FadeIn } from '../FadeIn';
 import { detailParams } from './Programs';
 import { programShareMessage } from './programShare';
+import { Icons } from '../../ui/icons';
 
 interface SocialLink {
   url: string;
@@ -82,17 +83,17 @@ export function ProgramsDetail() {
   };
 
   const links = [
-    { ...social.twitter, icon: require('../../assets/icons/twitter.png') },
-    { ...social.instagram, icon: require('../../assets/icons/instagram.png') },
+    { ...social.twitter, icon: Icons.twitter },
+    { ...social.instagram, icon: Icons.instagram },
   ].filter((link) => link.url !== '');
 
   return (
     <View style={styles.screen}>
       <HeaderBar
         headerText={params.ProgramName}
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
-        rightIcon={require('../../assets/icons/share.png')}
+        rightIcon={Icons.share}
         rightAction={onShare}
       />
       <ScrollView role="main" style={styles.scroll}>

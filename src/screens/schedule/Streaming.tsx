@@ -9,6 +9,8 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { dayNameOf, daysList, hasBottomRule, slotsOfDay } from './schedule';
+import { Icons } from '../../ui/icons';
+import { label } from '../../ui/LabelTable';
 
 interface StreamingState {
   listItem: ProgramRecord[];
@@ -43,7 +45,7 @@ export function Streaming() {
   };
 
   const randerDaysTabs = () => (
-    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Haftanın günleri">
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel={label('weekDays')}>
       {daysList.map((day) => {
         const selected = day.id === state.selectedTab;
         return (
@@ -68,7 +70,7 @@ export function Streaming() {
     <View style={styles.screen}>
       <HeaderBar
         headerText={t('text52')}
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
       />
       <View style={styles.body} role="main">

@@ -6,6 +6,7 @@ import { constants, parseSongs, type SongRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { Icons } from '../../ui/icons';
 
 /** Rows have one height so the list can place any row without measuring (long histories). */
 export const SONG_ROW_HEIGHT = 72;
@@ -51,7 +52,7 @@ export function SongList() {
     <View style={styles.screen}>
       <HeaderBar
         headerText="SON 12 SAAT ÇALAN MÜZİKLER"
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
       />
       <FlatList
