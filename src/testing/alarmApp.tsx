@@ -12,6 +12,7 @@ import { AlarmList } from '../alarms/AlarmList';
 import { EditAlarm } from '../alarms/EditAlarm';
 import { EditAutoShutOff } from '../alarms/EditAutoShutOff';
 import type { AlarmWorld } from './alarmWorld';
+import { fakePorts } from './fakePorts';
 
 /** Shows "HH:mm" and takes a typed "HH:mm", as the web picker does. */
 export function FakeTimePicker({ value, onChange, testID }: TimePickerProps) {
@@ -36,19 +37,17 @@ export interface ScreenWorld {
 export function screenPorts(world: AlarmWorld, now: number, random: () => number = () => 0.5): ScreenWorld {
   let current = now;
   const alerts: string[] = [];
+  // The shared fake ports, with the alarm world's store, notifications and log, and no network.
   const ports: Ports = {
+    ...fakePorts(),
     fetch: async () => {
       throw new TypeError('no network in alarm tests');
     },
     log: { log: (line) => void world.logLines.push(line) },
     alert: { alert: (message) => void alerts.push(message) },
-    share: { share: async () => {} },
-    urlOpener: { canOpenURL: async () => false, openURL: async () => {} },
     store: world.store,
-    statusBar: { hide: () => {}, setLightContent: () => {} },
     notifications: world.notifications,
     backgroundTimer: { setInterval: () => () => {} },
-    HtmlView: () => null,
     TimePicker: FakeTimePicker,
     now: () => current,
     random,
