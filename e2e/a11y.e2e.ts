@@ -379,10 +379,10 @@ describe('keyboard, landmarks and motion on the web build', () => {
     await openRoute(page, 'About');
     const frameElement = page.locator('[data-testid="about-page"] iframe');
     await expect(frameElement.getAttribute('title')).resolves.toBe('Hakkımızda metni');
-    const frame = (await richTextFrames(page))[0]!;
+    // The frame stays zero-high, so hidden, until its page reports its height.
     await eventually(
-      () =>
-        frame.evaluate(() => ({
+      async () =>
+        (await richTextFrames(page))[0]?.evaluate(() => ({
           lang: document.documentElement.lang,
           title: document.title,
           mains: document.querySelectorAll('main').length,
