@@ -31,8 +31,57 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run downwards: app → features → player/navigation/service/ui → platform/config.
+    // Tests may reach across (a platform adapter is checked with the player over it).
+    files: ['src/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/live', './src/alarms', './src/screens'],
+              from: './src/app',
+              message: 'Features do not import the app shell; routes live in src/navigation.',
+            },
+            {
+              target: './src/platform',
+              from: [
+                './src/service',
+                './src/app',
+                './src/player',
+                './src/live',
+                './src/alarms',
+                './src/screens',
+              ],
+              message: 'The platform imports only the platform and config.',
+            },
+            {
+              // The time-picker adapters still take their look from the theme; temporary, until the
+              // picker takes a style from its caller.
+              target: './src/platform/!(timePicker)/**',
+              from: './src/ui',
+              message: 'The platform imports only the platform and config.',
+            },
+            {
+              target: './src/platform/*.{ts,tsx}',
+              from: './src/ui',
+              message: 'The platform imports only the platform and config.',
+            },
+            {
+              target: './src/service',
+              from: ['./src/app', './src/live', './src/alarms', './src/screens'],
+              message: 'The service layer imports no screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest module factories must require lazily.
-    files: ['jest.setup.ts', '**/__tests__/**', '**/testing/**', '**/__testkit__/**'],
+    files: ['jest.setup.ts', '**/__tests__/**', '**/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

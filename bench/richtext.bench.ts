@@ -1,7 +1,7 @@
 // Rich-text rewrites and the contact address test on texts up to 2 MB, each next to one
 // charCodeAt pass over a flat text of the same size (as a server reply is), in the same run.
 // Run: npx tsx bench/richtext.bench.ts
-import { hasAddressForm } from '../src/screens/contactValidation';
+import { hasAddressForm } from '../src/screens/contact/contactValidation';
 import { helpers, rewriteMediaAddresses } from '../src/service/richText';
 
 const MB = 1024 * 1024;

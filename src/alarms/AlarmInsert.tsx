@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
@@ -10,7 +10,7 @@ import { ThemeColors } from '../ui/theme';
 import { alarmDeps, insertAlarm, isNameMissing } from './alarmActions';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '../ui/useRecordState';
 
 export function AlarmInsert() {
   const ports = usePorts();

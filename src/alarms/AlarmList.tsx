@@ -2,11 +2,11 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
-import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import {
   alarmDeps,
   deleteAlarm,
@@ -16,11 +16,14 @@ import {
   switchAutoShutOff,
   type ListChange,
 } from './alarmActions';
-import type { AlarmRecord, AutoShutOffRecord } from './records';
+import type { AlarmRecord } from './records';
+import type { AutoShutOffRecord } from './sleepTimer';
 import type { RowOpening } from './swipe';
 import { SwipeRow } from './SwipeRow';
 import { TimeRow } from './TimeRow';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '../ui/useRecordState';
+import { Icons } from '../ui/icons';
+import { label } from '../ui/LabelTable';
 
 type TabId = 1 | 2;
 
@@ -122,15 +125,15 @@ export function AlarmList() {
     <View style={styles.screen}>
       <HeaderBar
         headerText={t('text80')}
-        leftIcon={require('../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
-        rightIcon={onAlarmTab ? require('../assets/icons/plus_icon.png') : null}
+        rightIcon={onAlarmTab ? Icons.plusIcon : null}
         rightIconLabel={t('text81')}
         rightAction={onAlarmTab ? () => navigation.navigate('AlarmInsert') : null}
         additionalRightIconStyle={styles.plusIcon}
       />
       <View style={styles.body} role="main">
-        <View style={styles.tabStrip} accessibilityRole="tablist" accessibilityLabel="Alarm türü">
+        <View style={styles.tabStrip} accessibilityRole="tablist" accessibilityLabel={label('alarmKinds')}>
           {state.tabList.map((tab) => {
             const selected = tab.id === state.selectedTab;
             return (
@@ -228,5 +231,5 @@ const styles = StyleSheet.create({
   },
   tabBar: { height: 4 },
   // The tab bar floats over the lower edge of the screen.
-  listEnd: { paddingBottom: 60 },
+  listEnd: { paddingBottom: TAB_BAR_HEIGHT },
 });

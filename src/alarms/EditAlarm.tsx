@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
@@ -11,7 +11,7 @@ import { alarmDeps, isNameMissing, readStoredAlarms, saveEditedAlarm } from './a
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
 import type { AlarmRecord } from './records';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '../ui/useRecordState';
 
 /** The alarm as the list handed it over, or null when the screen was opened from an address. */
 export function handedAlarm(

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
@@ -10,8 +10,8 @@ import { ThemeColors } from '../ui/theme';
 import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmActions';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
-import { SEED_SHUTOFF_NAME } from './records';
-import { useRecordState } from './useRecordState';
+import { SEED_SHUTOFF_NAME } from './sleepTimer';
+import { useRecordState } from '../ui/useRecordState';
 
 export function EditAutoShutOff() {
   const ports = usePorts();

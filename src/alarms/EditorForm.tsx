@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { usePorts } from '../platform';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { label } from '../ui/LabelTable';
 
 /** The editors' form under the title bar: an optional name field above the time picker. */
 export function EditorForm({
@@ -31,7 +32,7 @@ export function EditorForm({
       <TimePicker
         value={new Date(date)}
         onChange={(picked) => onDateChange(picked.getTime())}
-        accessibilityLabel="Saat"
+        accessibilityLabel={label('time')}
         testID="time-picker"
       />
     </View>

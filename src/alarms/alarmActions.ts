@@ -2,15 +2,9 @@ import type { DiagnosticLog } from '../platform/log/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Ports } from '../platform/ports';
 import { addDays, dateText, nextOccurrence } from './alarmTime';
-import { alarmNotification, expireAlarms, newAlarmId, seedAlarmList, seedAutoShutOff } from './alarmRules';
-import {
-  isInstant,
-  mergeAlarmList,
-  readAlarmList,
-  readAutoShutOff,
-  type AlarmRecord,
-  type AutoShutOffRecord,
-} from './records';
+import { alarmNotification, expireAlarms, newAlarmId, seedAlarmList } from './alarmRules';
+import { isInstant, mergeAlarmList, readAlarmList, type AlarmRecord } from './records';
+import { readAutoShutOff, seedAutoShutOff, type AutoShutOffRecord } from './sleepTimer';
 import { storeServiceFor, type StoreService } from './StoreService';
 
 /** What the alarm algorithms reach outside themselves; screens build it from their ports. */

@@ -1,13 +1,7 @@
 import { generateId } from '../service/constants';
 import type { AlarmNotification } from '../platform/notifications/types';
 import { seedAlarmTime } from './alarmTime';
-import {
-  SEED_ALARM_NAME,
-  SEED_SHUTOFF_NAME,
-  SEED_SHUTOFF_TIME,
-  type AlarmRecord,
-  type AutoShutOffRecord,
-} from './records';
+import { SEED_ALARM_NAME, type AlarmRecord } from './records';
 
 export const ALARM_CHANNEL_ID = 'tembra-notification-channel';
 export const ALARM_SOUND = 'updated_notifysound.mp3';
@@ -29,10 +23,6 @@ export function newAlarmId(list: readonly AlarmRecord[], random: () => number): 
 /** The one-alarm list written when no alarm is stored. */
 export function seedAlarmList(now: number, random: () => number): AlarmRecord[] {
   return [{ ID: newAlarmId([], random), Name: SEED_ALARM_NAME, Time: seedAlarmTime(now), IsActive: false }];
-}
-
-export function seedAutoShutOff(): AutoShutOffRecord {
-  return { Name: SEED_SHUTOFF_NAME, Time: SEED_SHUTOFF_TIME, IsActive: false };
 }
 
 /** The screen's copy of the list: alarms whose time has passed show as off. */

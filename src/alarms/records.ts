@@ -7,19 +7,9 @@ export interface AlarmRecord {
   IsActive: boolean;
 }
 
-/** The one sleep timer as stored under `autoShutOff`. */
-export interface AutoShutOffRecord {
-  Name: string;
-  Time: number;
-  IsActive: boolean;
-}
-
 export const SEED_ALARM_NAME = '"Sesin İzinde Kaçamak"a davet ediyoruz.';
-export const SEED_SHUTOFF_NAME = '"Sesin İzinde Kaçamak"ta tekrar buluşmak üzere.';
-/** 16 Feb 2021 02:00:00 GMT+03:00. */
-export const SEED_SHUTOFF_TIME = 1613430000000;
 
-function isRecordObject(value: unknown): value is Record<string, unknown> {
+export function isRecordObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -29,14 +19,6 @@ const DATE_RANGE_MS = 8.64e15;
 /** A `Time` that is a date: a whole number of milliseconds within the date range. */
 export function isInstant(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= DATE_RANGE_MS;
-}
-
-/** A stored sleep timer, or null when the value is not one (a wrong shape is never guessed at). */
-export function readAutoShutOff(value: unknown): AutoShutOffRecord | null {
-  if (!isRecordObject(value)) return null;
-  const { Name, Time, IsActive } = value;
-  if (!isInstant(Time) || typeof IsActive !== 'boolean') return null;
-  return { Name: typeof Name === 'string' ? Name : '', Time, IsActive };
 }
 
 /** One stored alarm, or null when the item is not one. */

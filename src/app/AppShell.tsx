@@ -4,8 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { PortsProvider, defaultPorts, type Ports } from '../platform';
 import { laterFonts, splashFonts } from './fonts';
-import { createLiveStreamer, PlayerView as LivePlayerView } from './LiveStreamer';
-import { createPlaybackOperations, PlaybackContext, type Player, type PlayerViewComponent } from './playback';
+import { createLiveStreamer, PlayerView as LivePlayerView } from '../player/createLiveStreamer';
+import {
+  createPlaybackOperations,
+  PlaybackContext,
+  type Player,
+  type PlayerViewComponent,
+} from '../player/playback';
 import { ScreenMap } from './ScreenMap';
 
 export interface AppShellProps {

@@ -10,8 +10,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { LiveBroadcast } from '../live/LiveBroadcast';
 import { FontFamilies } from '../ui/theme';
-import { usePlayback } from './playback';
-import type { TabParamList } from './routes';
+import { usePlayback } from '../player/playback';
+import type { TabParamList } from '../navigation/routes';
 import { AlarmList, Albums, Menu, preloadTabScreens, Programs } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

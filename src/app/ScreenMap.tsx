@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { appIdentity } from './identity';
 import { createAppLinking } from './linking';
 import { navigationRef, StartStateContext } from './navigation';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import {
   About,
   AlarmInsert,

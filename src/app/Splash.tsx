@@ -7,7 +7,7 @@ import { EASE_OUT_CUBIC, Entrance } from '../ui/Entrance';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { useStartState } from './navigation';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { preloadMainTabs } from './screens';
 import {
   afterSplashFailure,

@@ -1,9 +1,11 @@
+import { DARK_BACKGROUND, ThemeColors } from '../ui/theme';
+
 // The app's own focus ring for keyboard users, the same on every control: the station's blue
 // with a dark inner edge, so it shows on the white screens and on the dark articles alike. It is
 // drawn inside the control (negative offset, inset shadow), so it never spills over the edge of
 // the phone column on a desktop window, nor is it clipped by a scrolling box.
 const FOCUS_CSS = `:focus{outline:none;}
-:focus-visible{outline:3px solid #00AEEF !important;outline-offset:-3px !important;box-shadow:inset 0 0 0 5px #101010 !important;}`;
+:focus-visible{outline:3px solid ${ThemeColors.blue} !important;outline-offset:-3px !important;box-shadow:inset 0 0 0 5px ${DARK_BACKGROUND} !important;}`;
 
 const STYLE_ID = 'tembra-focus-style';
 

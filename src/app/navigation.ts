@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
-import type { RootStackParamList, RouteName, TabParamList } from './routes';
+import type { RootStackParamList, RouteName, TabParamList } from '../navigation/routes';
 
 /** The container's handle, for code outside the screens (the web hooks). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

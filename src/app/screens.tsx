@@ -2,16 +2,16 @@
 export { AlarmInsert } from '../alarms/AlarmInsert';
 export { EditAlarm } from '../alarms/EditAlarm';
 export { EditAutoShutOff } from '../alarms/EditAutoShutOff';
-export { About } from '../screens/About';
-export { AlbumDetail } from '../screens/AlbumDetail';
-export { Blogs } from '../screens/Blogs';
-export { BlogsDetail } from '../screens/BlogsDetail';
-export { Contact } from '../screens/Contact';
-export { EventDetail } from '../screens/EventDetail';
-export { NewsDetail } from '../screens/NewsDetail';
-export { ProgramsDetail } from '../screens/ProgramsDetail';
-export { SongList } from '../screens/SongList';
-export { Streaming } from '../screens/Streaming';
+export { About } from '../screens/contact/About';
+export { AlbumDetail } from '../screens/albums/AlbumDetail';
+export { Blogs } from '../screens/articles/Blogs';
+export { BlogsDetail } from '../screens/articles/BlogsDetail';
+export { Contact } from '../screens/contact/Contact';
+export { EventDetail } from '../screens/articles/EventDetail';
+export { NewsDetail } from '../screens/articles/NewsDetail';
+export { ProgramsDetail } from '../screens/programmes/ProgramsDetail';
+export { SongList } from '../screens/songs/SongList';
+export { Streaming } from '../screens/schedule/Streaming';
 export { MainButtomTab } from './MainTabs';
 
 /** Nothing to fetch ahead on the phones. */

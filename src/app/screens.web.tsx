@@ -9,18 +9,26 @@ export const EditAlarm = lazyScreen(() => import('../alarms/EditAlarm').then((m)
 export const EditAutoShutOff = lazyScreen(() =>
   import('../alarms/EditAutoShutOff').then((m) => m.EditAutoShutOff),
 );
-export const About = lazyScreen(() => import('../screens/About').then((m) => m.About));
-export const AlbumDetail = lazyScreen(() => import('../screens/AlbumDetail').then((m) => m.AlbumDetail));
-export const Blogs = lazyScreen(() => import('../screens/Blogs').then((m) => m.Blogs));
-export const BlogsDetail = lazyScreen(() => import('../screens/BlogsDetail').then((m) => m.BlogsDetail));
-export const Contact = lazyScreen(() => import('../screens/Contact').then((m) => m.Contact));
-export const EventDetail = lazyScreen(() => import('../screens/EventDetail').then((m) => m.EventDetail));
-export const NewsDetail = lazyScreen(() => import('../screens/NewsDetail').then((m) => m.NewsDetail));
-export const ProgramsDetail = lazyScreen(() =>
-  import('../screens/ProgramsDetail').then((m) => m.ProgramsDetail),
+export const About = lazyScreen(() => import('../screens/contact/About').then((m) => m.About));
+export const AlbumDetail = lazyScreen(() =>
+  import('../screens/albums/AlbumDetail').then((m) => m.AlbumDetail),
 );
-export const SongList = lazyScreen(() => import('../screens/SongList').then((m) => m.SongList));
-export const Streaming = lazyScreen(() => import('../screens/Streaming').then((m) => m.Streaming));
+export const Blogs = lazyScreen(() => import('../screens/articles/Blogs').then((m) => m.Blogs));
+export const BlogsDetail = lazyScreen(() =>
+  import('../screens/articles/BlogsDetail').then((m) => m.BlogsDetail),
+);
+export const Contact = lazyScreen(() => import('../screens/contact/Contact').then((m) => m.Contact));
+export const EventDetail = lazyScreen(() =>
+  import('../screens/articles/EventDetail').then((m) => m.EventDetail),
+);
+export const NewsDetail = lazyScreen(() =>
+  import('../screens/articles/NewsDetail').then((m) => m.NewsDetail),
+);
+export const ProgramsDetail = lazyScreen(() =>
+  import('../screens/programmes/ProgramsDetail').then((m) => m.ProgramsDetail),
+);
+export const SongList = lazyScreen(() => import('../screens/songs/SongList').then((m) => m.SongList));
+export const Streaming = lazyScreen(() => import('../screens/schedule/Streaming').then((m) => m.Streaming));
 
 /** Fetches the tab bar and the live screen while the splash shows, so they are there at the hand-over. */
 export function preloadMainTabs(): void {

@@ -1,5 +1,5 @@
 import { navigateTo, navigationRef, stackStateFor } from './navigation';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 export const linkingEnabled = true;
 

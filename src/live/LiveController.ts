@@ -1,7 +1,9 @@
 import type { StoreService } from '../alarms/StoreService';
-import type { PlaybackOperations } from '../app/playback';
+import type { PlaybackOperations } from '../player/playback';
 import type { StationSettings } from '../config';
+import { errorText } from '../lib/errorText';
 import type { BackgroundTimer } from '../platform/backgroundTimer/types';
+import { shareOrAlert } from '../platform/share/shareOrAlert';
 import {
   constants,
   parseBanners,
@@ -19,8 +21,8 @@ import {
   startPlayFlag,
   type LiveRecord,
 } from './liveLogic';
-import { giftShareMessage, nowPlayingShareMessage } from './shareMessages';
-import { ShutOffCheck } from './sleepTimer';
+import { giftShareMessage, nowPlayingShareMessage } from '../lib/shareMessages';
+import { ShutOffCheck } from '../alarms/sleepTimer';
 
 export const SONG_INTERVAL_MS = 1000;
 export const BANNER_INTERVAL_MS = 60_000;
@@ -145,7 +147,7 @@ export class LiveController {
       })
       .catch((error: unknown) => {
         this.streamRequestInFlight = false;
-        this.deps.log(`GetStreamUrl failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.deps.log(`GetStreamUrl failed: ${errorText(error)}`);
       });
   }
 
@@ -243,9 +245,7 @@ export class LiveController {
   }
 
   private share(message: string): void {
-    this.deps.share(message).catch((error: unknown) => {
-      this.deps.alert(error instanceof Error ? error.message : String(error));
-    });
+    shareOrAlert({ share: { share: this.deps.share }, alert: { alert: this.deps.alert } }, message);
   }
 
   private clearFocusTimers(): void {

@@ -1,9 +1,9 @@
-import type { FetchLike } from '../service/client';
 import type { SystemAlert } from './alert/types';
 import type { BackgroundTimer } from './backgroundTimer/types';
 import type { HtmlView } from './htmlView/types';
 import type { UrlOpener } from './linking/types';
 import type { DiagnosticLog } from './log/types';
+import type { FetchLike } from './net/types';
 import type { LocalNotifications } from './notifications/types';
 import type { ShareSheet } from './share/types';
 import type { StatusBarControl } from './statusBar/types';

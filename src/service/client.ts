@@ -1,12 +1,8 @@
 import { settings } from '../config';
+import { errorText } from '../lib/errorText';
+import type { FetchLike } from '../platform/net/types';
 
-export type FetchLike = (
-  input: string,
-  init?: { method?: string; signal?: AbortSignal },
-) => Promise<{
-  status: number;
-  text(): Promise<string>;
-}>;
+export type { FetchLike };
 
 export class ServiceError extends Error {
   constructor(
@@ -49,7 +45,7 @@ export async function fetchJson(
     body = await Promise.race([exchange, timedOut]);
   } catch (error) {
     if (error instanceof ServiceError) throw error;
-    throw new ServiceError(`Request failed: ${describe(error)}`, 'network');
+    throw new ServiceError(`Request failed: ${errorText(error)}`, 'network');
   } finally {
     clearTimeout(timer);
   }
@@ -58,8 +54,4 @@ export async function fetchJson(
   } catch {
     throw new ServiceError(`Reply is not JSON (${body.length} characters)`, 'decode');
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp, ViewProps } from 'react-native';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { ThemeColors } from './theme';
+import { label } from './LabelTable';
 
 export interface RemoteImageProps extends Omit<ViewProps, 'style'> {
   /** The picture's address; anything that is not a text means no address. */
@@ -93,7 +94,7 @@ export function RemoteImage(props: RemoteImageProps) {
       {/* Only while loading: a stopped spinner would stay behind as an unnamed progress bar. */}
       {loading ? (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator color={ThemeColors.black} size={size} accessibilityLabel="Yükleniyor" />
+          <ActivityIndicator color={ThemeColors.black} size={size} accessibilityLabel={label('loading')} />
         </View>
       ) : null}
     </View>

@@ -21,6 +21,12 @@ export const ThemeColors = {
   lightGray3: '#8E8E93',
 } as const;
 
+/** The dark ground of the article screens and the pages they show. */
+export const DARK_BACKGROUND = '#101010';
+
+/** Height of the bottom tab bar, which floats over the lower edge of the tab screens. */
+export const TAB_BAR_HEIGHT = 60;
+
 export const FontSizes = {
   extraExtraSmall: 9,
   extraSmall: 11,

@@ -1,11 +1,13 @@
 /**
- * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SEED_ALARM_NAME, SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME, type AlarmRecord } from '../records';
-import { alarmWorld, digitSource, type AlarmWorld } from '../testing/fakes';
-import { alarmApp, screenPorts } from '../testing/screenHarness';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
+import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../sleepTimer';
+import { alarmWorld, digitSource, type AlarmWorld } from '../../testing/alarmWorld';
+import { alarmApp, screenPorts } from '../../testing/alarmApp';
+import { settle } from '../../testing/timers';
 
 // The screens reach notifications only through the fake port.
 jest.mock('expo-notifications', () => ({}));
@@ -16,12 +18,6 @@ const HOUR = 3_600_000;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  await act(async () => {
-    await jest.runAllTimersAsync();
-  });
-}
 
 async function openList(world: AlarmWorld, random = digitSource('0427', '0815')) {
   const app = screenPorts(world, NOW, random);

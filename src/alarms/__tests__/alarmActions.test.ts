@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import {
@@ -16,8 +16,9 @@ import {
 } from '../alarmActions';
 import { newAlarmId } from '../alarmRules';
 import { dateText, nextOccurrence } from '../alarmTime';
-import { SEED_ALARM_NAME, SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME, type AlarmRecord } from '../records';
-import { alarmWorld, digitSource } from '../testing/fakes';
+import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
+import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../sleepTimer';
+import { alarmWorld, digitSource } from '../../testing/alarmWorld';
 
 const at = (iso: string) => Date.parse(iso);
 const settled = () => new Promise((resolve) => setImmediate(resolve));

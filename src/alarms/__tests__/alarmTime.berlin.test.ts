@@ -1,7 +1,7 @@
 /**
  * Central European time has daylight saving: 2024-03-31 02:00 CET -> 03:00 CEST and
  * 2024-10-27 03:00 CEST -> 02:00 CET.
- * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Berlin"}
  */
 import { addDays, formatTimeOfDay, newAlarmTime, nextOccurrence, seedAlarmTime } from '../alarmTime';

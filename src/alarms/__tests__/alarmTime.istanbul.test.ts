@@ -1,10 +1,10 @@
 /**
  * Turkey keeps UTC+3 all year.
- * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { formatTimeOfDay, nextOccurrence, seedAlarmTime } from '../alarmTime';
-import { SEED_SHUTOFF_TIME } from '../records';
+import { SEED_SHUTOFF_TIME } from '../sleepTimer';
 
 const at = (iso: string) => Date.parse(iso);
 

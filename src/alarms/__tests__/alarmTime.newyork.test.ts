@@ -1,6 +1,6 @@
 /**
  * US Eastern time: 2024-03-10 02:00 EST -> 03:00 EDT and 2024-11-03 02:00 EDT -> 01:00 EST.
- * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "America/New_York"}
  */
 import { formatTimeOfDay, nextOccurrence } from '../alarmTime';

@@ -1,11 +1,13 @@
 /**
- * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SEED_SHUTOFF_NAME, type AlarmRecord } from '../records';
-import { alarmWorld, digitSource, type AlarmWorld } from '../testing/fakes';
-import { alarmApp, screenPorts, type AlarmAppOptions } from '../testing/screenHarness';
+import type { AlarmRecord } from '../records';
+import { SEED_SHUTOFF_NAME } from '../sleepTimer';
+import { alarmWorld, digitSource, type AlarmWorld } from '../../testing/alarmWorld';
+import { alarmApp, screenPorts, type AlarmAppOptions } from '../../testing/alarmApp';
+import { settle } from '../../testing/timers';
 
 // The screens reach notifications only through the fake port.
 jest.mock('expo-notifications', () => ({}));
@@ -17,12 +19,6 @@ const ALERT = 'Lütfen tüm alanları doldurunuz.';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  await act(async () => {
-    await jest.runAllTimersAsync();
-  });
-}
 
 const morning: AlarmRecord = { ID: '1111', Name: 'Sabah', Time: NOW + HOUR, IsActive: true };
 const other: AlarmRecord = { ID: '2222', Name: 'Öğle', Time: NOW + 2 * HOUR, IsActive: false };

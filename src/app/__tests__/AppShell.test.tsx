@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { constants } from '../../service';
-import { fakePorts } from '../../screens/__testkit__/fakePorts';
+import { fakePorts } from '../../testing/fakePorts';
 import { AppShell } from '../AppShell';
 import { navigateTo, navigationRef } from '../navigation';
-import type { Player } from '../playback';
+import type { Player } from '../../player/playback';
+import { advance } from '../../testing/timers';
 
 // The real player needs the phone's audio module; every test here passes its own.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../LiveStreamer', () => ({
+jest.mock('../../player/createLiveStreamer', () => ({
   createLiveStreamer: () => {
     throw new Error('the real player is not used here');
   },
@@ -37,12 +38,6 @@ function recordingPlayer() {
     dispose: () => void calls.push(['dispose']),
   };
   return { player, calls };
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 // Tabs are buttons on iOS, where these tests run, and tabs elsewhere.

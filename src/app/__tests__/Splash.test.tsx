@@ -5,9 +5,10 @@ import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PortsProvider } from '../../platform';
 import { constants } from '../../service';
-import { fakePorts, type FakePorts, type FakeReply } from '../../screens/__testkit__/fakePorts';
-import type { RootStackParamList } from '../routes';
+import { fakePorts, type FakePorts, type FakeReply } from '../../testing/fakePorts';
+import type { RootStackParamList } from '../../navigation/routes';
 import { Splash } from '../Splash';
+import { advance } from '../../testing/timers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,12 +37,6 @@ async function showSplash(ports: FakePorts, strict = false) {
     ),
   );
   return ref;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 const imageSources = () =>

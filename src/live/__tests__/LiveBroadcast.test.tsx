@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { LiveStreamer } from '../../app/LiveStreamerCore';
-import { createPlaybackOperations, PlaybackContext } from '../../app/playback';
+import { LiveStreamer } from '../../player/LiveStreamer';
+import { createPlaybackOperations, PlaybackContext } from '../../player/playback';
 import { settings } from '../../config';
 import type { InViewAudioBackend, StreamSignal } from '../../platform/audio/types';
 import { constants } from '../../service';
-import { fakePorts, HANG, type FakePorts } from '../../screens/__testkit__/fakePorts';
-import { appWith } from '../../screens/__testkit__/navigation';
+import { fakePorts, HANG, type FakePorts } from '../../testing/fakePorts';
+import { appWith } from '../../testing/navigation';
 import { LiveBroadcast } from '../LiveBroadcast';
+import { advanceWithReplies as advance } from '../../testing/timers';
 
 const STREAM = 'http://radyo.example/stream/live.mp3';
 const QUOTES = [{ QuotationText: 'Birinci söz' }, { QuotationText: 'İkinci söz' }];
@@ -50,7 +51,7 @@ function playerWorld() {
   };
   let pauseFromLockScreen = () => {};
   const player = new LiveStreamer(backend, {
-    log: () => {},
+    log: { log: () => {} },
     artwork: 'art',
     track: { id: 'radyo-tembra', title: 't', artist: 'a' },
     now: () => Date.now(),
@@ -74,13 +75,6 @@ function memoryStore(ports: FakePorts, initial: Record<string, unknown> = {}) {
     removeItem: async (key) => void texts.delete(key),
   };
   return texts;
-}
-
-async function advance(ms: number) {
-  // Replies settle between ticks, as they do in the app.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const count = (ports: FakePorts, url: string) => ports.requests.filter((r) => r === url).length;

@@ -8,7 +8,7 @@ import {
   songLine,
   startPlayFlag,
 } from '../liveLogic';
-import { giftShareMessage, nowPlayingShareMessage } from '../shareMessages';
+import { giftShareMessage, nowPlayingShareMessage } from '../../lib/shareMessages';
 
 const station = {
   baseUrl: 'https://radyotembra.example',

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { PortsProvider } from '../../platform';
 import type { HtmlViewProps } from '../../platform/htmlView/types';
-import { fakePorts } from '../../screens/__testkit__/fakePorts';
+import { fakePorts } from '../../testing/fakePorts';
 import { HEIGHT_REPORT_SCRIPT, RichTextPage } from '../RichTextPage';
 import { buildPage, pageSettings, type PageSettings } from '../richText';
 

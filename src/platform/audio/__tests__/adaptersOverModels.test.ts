@@ -1,6 +1,6 @@
 // The real back-ends and the real player, run over behaviour models of expo-audio's native players.
-import { createLiveStreamer } from '../../../app/LiveStreamer';
-import type { Player } from '../../../app/LiveStreamerCore';
+import { createLiveStreamer } from '../../../player/createLiveStreamer';
+import type { Player } from '../../../player/playback';
 import { createAudioBackend as createAndroidBackend } from '../index.android';
 import { createAudioBackend as createIosBackend } from '../index.ios';
 import {
@@ -10,6 +10,7 @@ import {
   type AudioWorld,
   type PlayerModel,
 } from '../testing/expoAudioModels';
+import { advanceAsync } from '../../../testing/timers';
 
 jest.mock('expo-audio', () => require('../testing/expoAudioModels').expoAudioMock);
 jest.mock('expo', () => ({
@@ -31,10 +32,6 @@ afterEach(() => {
 });
 
 /** Native and JavaScript time pass together; reports reach JavaScript between timers. */
-async function advance(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-}
-
 interface Run {
   world: AudioWorld;
   player: Player;
@@ -45,14 +42,14 @@ interface Run {
 async function started(platform: 'ios' | 'android'): Promise<Run> {
   const world = createAudioWorld(platform);
   const player = createLiveStreamer(platform === 'ios' ? createIosBackend() : createAndroidBackend(), {
-    log: () => {},
+    log: { log: () => {} },
   });
   // The audio mode is set on the native module queue, so the set-up is not waited for here.
   void player.startStreaming(URL, true, 0.4);
-  await advance(100);
+  await advanceAsync(100);
   const model = world.player;
   model.itemReady();
-  await advance(1000);
+  await advanceAsync(1000);
   expect(model.sounding).toBe(true);
   expect(player.isBuffering()).toBe(false);
   return { world, player, model };
@@ -61,7 +58,7 @@ async function started(platform: 'ios' | 'android'): Promise<Run> {
 /** The newest connection becomes ready and plays. */
 async function connects(run: Run): Promise<void> {
   run.model.itemReady();
-  await advance(1000);
+  await advanceAsync(1000);
 }
 
 describe.each(['ios', 'android'] as const)('%s over the model of its native player', (platform) => {
@@ -76,7 +73,7 @@ describe.each(['ios', 'android'] as const)('%s over the model of its native play
   ])('%s is replaced by a fresh connection that plays', async (_name, fault, waitMs) => {
     const run = await started(platform);
     fault(run);
-    await advance(waitMs);
+    await advanceAsync(waitMs);
     expect(run.model.replaced).toEqual([URL, URL]);
     expect(run.player.isStreamPlaying()).toBe(true);
     await connects(run);
@@ -88,12 +85,12 @@ describe.each(['ios', 'android'] as const)('%s over the model of its native play
   test('a pause from the lock screen or notification shows stopped; its play resumes at the live edge', async () => {
     const run = await started(platform);
     expect(run.model.remotePause()).toBe(true);
-    await advance(1000);
+    await advanceAsync(1000);
     expect(run.player.isStreamPlaying()).toBe(false);
     expect(run.model.sounding).toBe(false);
     expect(run.model.commandsEnabled).toBe(true);
     expect(run.model.remotePlay()).toBe(true);
-    await advance(500);
+    await advanceAsync(500);
     expect(run.player.isStreamPlaying()).toBe(true);
     expect(run.model.replaced).toEqual([URL, URL]);
     await connects(run);
@@ -105,7 +102,7 @@ describe.each(['ios', 'android'] as const)('%s over the model of its native play
     const run = await started(platform);
     run.world.toBackground();
     if (platform === 'android') jsTimers.screenOff();
-    await advance(60_000);
+    await advanceAsync(60_000);
     expect(run.model.sounding).toBe(true);
     expect(run.model.replaced).toEqual([URL]);
     expect(run.player.isStreamPlaying()).toBe(true);
@@ -115,11 +112,11 @@ describe.each(['ios', 'android'] as const)('%s over the model of its native play
   test('the app pause and play keep the lock-screen commands and start a fresh connection', async () => {
     const run = await started(platform);
     run.player.play(false);
-    await advance(1000);
+    await advanceAsync(1000);
     expect(run.model.sounding).toBe(false);
     expect(run.player.isStreamPlaying()).toBe(false);
     run.player.play(true);
-    await advance(100);
+    await advanceAsync(100);
     await connects(run);
     expect(run.model.replaced).toEqual([URL, URL]);
     expect(run.model.sounding).toBe(true);
@@ -129,9 +126,9 @@ describe.each(['ios', 'android'] as const)('%s over the model of its native play
 
 test('iOS: the first play waits for the audio mode', async () => {
   const world = createAudioWorld('ios');
-  const player = createLiveStreamer(createIosBackend(), { log: () => {} });
+  const player = createLiveStreamer(createIosBackend(), { log: { log: () => {} } });
   void player.startStreaming(URL, true, 0.4);
-  await advance(100);
+  await advanceAsync(100);
   expect(world.calls.slice(0, 3)).toEqual(['audioMode', `replace ${URL}`, 'play']);
 });
 
@@ -142,7 +139,7 @@ describe('android with the screen off', () => {
     const start = Date.now();
     run.model.offline = true;
     run.model.loadFails();
-    await advance(forMs);
+    await advanceAsync(forMs);
     return run.model.replacedAt.slice(before).map((at) => at - start);
   }
 
@@ -170,7 +167,7 @@ describe('android with the screen off', () => {
     const run = await started('android');
     jsTimers.screenOff();
     run.model.connectionDrops();
-    await advance(5100);
+    await advanceAsync(5100);
     expect(run.model.replaced).toEqual([URL, URL]);
     await connects(run);
     expect(run.model.sounding).toBe(true);

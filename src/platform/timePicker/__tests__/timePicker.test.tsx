@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/alarms/testing/zoneEnvironment.js
+ * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Berlin"}
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';

@@ -1,0 +1,101 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../../navigation/routes';
+import { usePorts } from '../../platform';
+import { detailUrl, parseAlbumPage, request, type AlbumPageRecord } from '../../service';
+import { RichTextPage } from '../../service/RichTextPage';
+import { pageSettings } from '../../service/richText';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { Entrance } from '../../ui/Entrance';
+import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { albumDetailEndpoint } from './albumTabs';
+import { FadeIn } from '../FadeIn';
+
+const emptyPage: AlbumPageRecord = { AlbumHeader: '', AlbumText: '', ImagePath: '', Url: '' };
+
+const fromLeft = [
+  { at: 0, opacity: 0, translateX: -40 },
+  { at: 1, opacity: 1, translateX: 0 },
+];
+
+/** Fades in while moving in from the left, once. */
+function FromLeft({ duration, children }: { duration: number; children: ReactNode }) {
+  return (
+    <Entrance frames={fromLeft} duration={duration}>
+      {children}
+    </Entrance>
+  );
+}
+
+/** One album's cover, title and review, from the detail path of the tab it was opened in. */
+export function AlbumDetail() {
+  const ports = usePorts();
+  const navigation = useNavigation();
+  const { ID, Type } = useRoute<RouteProp<RootStackParamList, 'AlbumDetail'>>().params;
+  const [state, setState] = useState<AlbumPageRecord>(emptyPage);
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+  }, [ports]);
+
+  useEffect(() => {
+    let live = true;
+    // A failed page request leaves the empty fields; a share then sends the empty text.
+    request(ports.fetch, detailUrl(albumDetailEndpoint(Type), ID), parseAlbumPage)
+      .then((page) => {
+        if (live) setState(page);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [ports, ID, Type]);
+
+  const onShare = () => {
+    ports.share.share(state.Url).catch((error: unknown) => {
+      ports.alert.alert(error instanceof Error ? error.message : String(error));
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftAction={() => navigation.goBack()}
+        rightIcon={require('../../assets/icons/share.png')}
+        rightAction={onShare}
+      />
+      <ScrollView role="main" style={styles.scroll}>
+        <FadeIn duration={750} move="down">
+          <Image
+            source={state.ImagePath ? { uri: state.ImagePath } : undefined}
+            style={styles.banner}
+            resizeMode="cover"
+            testID="album-banner"
+          />
+        </FadeIn>
+        <FadeIn duration={750} move="up" style={styles.body}>
+          <FromLeft duration={750}>
+            <Text style={styles.header}>{state.AlbumHeader}</Text>
+          </FromLeft>
+          <RichTextPage title="Albüm tanıtımı" settings={pageSettings.albumDetail} text={state.AlbumText} />
+        </FadeIn>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+  scroll: { flex: 1, backgroundColor: ThemeColors.white },
+  banner: { width: '100%', height: 360 },
+  body: { paddingTop: 15 },
+  header: {
+    paddingHorizontal: 8,
+    marginBottom: 8,
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.extraLarge,
+    color: ThemeColors.black,
+  },
+});

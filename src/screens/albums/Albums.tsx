@@ -1,0 +1,182 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import type { RootStackParamList, TabParamList } from '../../navigation/routes';
+import { usePorts } from '../../platform';
+import { parseAlbums, request, type AlbumRecord } from '../../service';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { t } from '../../ui/TextTable';
+import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
+import { albumDisplayName } from './albumName';
+import { tabById, tabList, type AlbumTab } from './albumTabs';
+import { FadeIn } from '../FadeIn';
+import { label } from '../../ui/LabelTable';
+
+type AlbumsNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList, 'Albums'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+interface AlbumsState {
+  selectedTab: AlbumTab['id'];
+  listItem: AlbumRecord[];
+  /** The tab whose reply the list shows, so an album always opens from its own tab's path. */
+  listTab: AlbumTab['id'];
+}
+
+const keyOf = (item: AlbumRecord, index: number) => `${index}-${item.ID}`;
+
+/** The station's two album lists, one at a time, as a two-column grid. */
+export function Albums() {
+  const ports = usePorts();
+  const navigation = useNavigation<AlbumsNavigation>();
+  const { width } = useWindowDimensions();
+  const [state, setState] = useState<AlbumsState>({ selectedTab: 1, listItem: [], listTab: 1 });
+  const selected = useRef<AlbumTab['id']>(1);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+  }, [ports]);
+
+  const load = useCallback(
+    (tab: AlbumTab) => {
+      request(ports.fetch, tab.listUrl, parseAlbums)
+        .then((list) => {
+          // A reply for a tab that is no longer selected would show the other tab's albums.
+          if (!mounted.current || selected.current !== tab.id) return;
+          setState((s) => ({ ...s, listItem: list, listTab: tab.id }));
+        })
+        .catch((error: unknown) => {
+          if (mounted.current) ports.log.log(String(error));
+        });
+    },
+    [ports],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    load(tabById(1));
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const selectTab = (tab: AlbumTab) => {
+    selected.current = tab.id;
+    setState((s) => ({ ...s, selectedTab: tab.id }));
+    load(tab);
+  };
+
+  const itemWidth = (width - 50) / 2;
+  const listType = tabById(state.listTab).type;
+  const renderItem: ListRenderItem<AlbumRecord> = useCallback(
+    ({ item }) => (
+      <Pressable
+        style={[styles.item, { width: itemWidth }]}
+        onPress={() => navigation.navigate('AlbumDetail', { ID: item.ID, Type: listType })}
+        accessibilityRole="button"
+        testID="album-item"
+      >
+        <Image
+          source={item.ImagePath ? { uri: item.ImagePath } : undefined}
+          style={styles.cover}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={item.AlbumName}
+        />
+        <Text style={styles.name}>{albumDisplayName(item.AlbumName)}</Text>
+        <Text style={styles.category}>{item.AlbumCategory}</Text>
+      </Pressable>
+    ),
+    [itemWidth, listType, navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar headerText={t('textAlbums')} />
+      <FadeIn role="main" duration={400} move="up" style={styles.content}>
+        <View style={styles.tabRow} accessibilityRole="tablist" accessibilityLabel={label('albumLists')}>
+          {tabList.map((tab) => {
+            const active = tab.id === state.selectedTab;
+            return (
+              <Pressable
+                key={tab.id}
+                style={[styles.tab, active ? styles.tabActive : null]}
+                onPress={() => selectTab(tab)}
+                accessibilityRole="tab"
+                aria-selected={active}
+                testID={`album-tab-${tab.id}`}
+              >
+                <Text style={[styles.tabTitle, active ? styles.tabTitleActive : null]}>{tab.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <FlatList
+          data={state.listItem}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          numColumns={2}
+          columnWrapperStyle={styles.line}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.grid}
+          testID="album-grid"
+        />
+      </FadeIn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+  content: { flex: 1, paddingBottom: TAB_BAR_HEIGHT },
+  tabRow: {
+    height: 60,
+    flexDirection: 'row',
+    borderBottomWidth: 0.5,
+    borderBottomColor: ThemeColors.gray,
+  },
+  tab: {
+    width: '50%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 4,
+    borderBottomColor: ThemeColors.transparent,
+  },
+  tabActive: { borderBottomColor: ThemeColors.blue },
+  tabTitle: {
+    fontFamily: FontFamilies.hindSiliguriSemiBold,
+    fontSize: FontSizes.small,
+    color: ThemeColors.lightGray3,
+  },
+  tabTitleActive: { color: ThemeColors.blue },
+  grid: { paddingHorizontal: 15, paddingTop: 15 },
+  line: { justifyContent: 'space-between' },
+  item: { marginBottom: 20 },
+  cover: { width: '100%', height: 180, borderRadius: 8 },
+  name: {
+    marginTop: 8,
+    textAlign: 'center',
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.medium,
+    color: ThemeColors.black,
+  },
+  category: {
+    textAlign: 'center',
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
+  },
+});

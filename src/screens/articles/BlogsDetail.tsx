@@ -1,0 +1,66 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../../navigation/routes';
+import { constants } from '../../service';
+import { RichTextPage } from '../../service/RichTextPage';
+import { pageSettings } from '../../service/richText';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { emptyBlogDetail, readBlogDetail } from './articles';
+import { useArticleDetail } from './useArticleDetail';
+import { Icons } from '../../ui/icons';
+
+// Read once at start-up: the article view keeps this height even if the window changes later.
+const ARTICLE_HEIGHT = Dimensions.get('window').height * 2;
+
+export function BlogsDetail() {
+  const navigation = useNavigation();
+  const { ID } = useRoute<RouteProp<RootStackParamList, 'BlogsDetail'>>().params;
+  const { content, onShare } = useArticleDetail(constants.getBlogDetail, ID, readBlogDetail, emptyBlogDetail);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText="Blog Detail"
+        leftIcon={Icons.chevronLeft}
+        leftAction={() => navigation.goBack()}
+        rightIcon={Icons.share}
+        rightAction={onShare}
+      />
+      <ScrollView role="main" style={styles.scroll} tabIndex={0}>
+        <RemoteImage
+          source={content.ImagePath === '' ? undefined : content.ImagePath}
+          size="large"
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel={content.BlogDetailHeader}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.header}>{content.BlogDetailHeader}</Text>
+          <Text style={styles.date}>{content.CreatedDate}</Text>
+        </View>
+        <RichTextPage
+          title="Blog yazısı"
+          settings={pageSettings.blogDetail}
+          text={content.BlogDetailText}
+          fixedHeight={ARTICLE_HEIGHT}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
+  scroll: { flex: 1 },
+  picture: { width: '100%', height: 230 },
+  texts: { paddingHorizontal: 15, paddingVertical: 12 },
+  header: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraLarge, color: ThemeColors.white },
+  date: {
+    marginTop: 4,
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.small,
+    color: ThemeColors.gray,
+  },
+});

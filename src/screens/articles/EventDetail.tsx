@@ -1,0 +1,133 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../../navigation/routes';
+import { constants } from '../../service';
+import { openUrlIfSupported } from '../../service/openUrl';
+import { RichTextPage } from '../../service/RichTextPage';
+import { pageSettings } from '../../service/richText';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { dateBox, longDate } from './articleDates';
+import { emptyEventDetail, readEventDetail } from './articles';
+import { FadeIn } from '../FadeIn';
+import { useArticleDetail } from './useArticleDetail';
+import { Icons } from '../../ui/icons';
+
+export function EventDetail() {
+  const navigation = useNavigation();
+  const { ID } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>().params;
+  const { content, onShare, ports } = useArticleDetail(
+    constants.GetEventsDetail,
+    ID,
+    readEventDetail,
+    emptyEventDetail,
+  );
+  const date = dateBox(content.EventDate);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText=""
+        leftIcon={Icons.chevronLeft}
+        leftAction={() => navigation.goBack()}
+        rightIcon={Icons.share}
+        rightAction={onShare}
+      />
+      <ScrollView role="main" style={styles.scroll}>
+        <FadeIn duration={400} move="down">
+          <RemoteImage
+            source={content.ImagePath === '' ? undefined : content.ImagePath}
+            size="large"
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel={content.EventName}
+          />
+          <FadeIn duration={3000} style={styles.dateBox}>
+            <Text style={styles.day}>{date.day}</Text>
+            <Text style={styles.monthYear}>{date.monthYear}</Text>
+          </FadeIn>
+        </FadeIn>
+        <FadeIn duration={750} move="up" style={styles.texts}>
+          <View style={styles.bar} />
+          <Text style={styles.name}>{content.EventName}</Text>
+          <Text style={styles.strong}>{longDate(content.EventDate)}</Text>
+          <Text style={styles.strong}>{content.EventTime}</Text>
+          <View style={styles.place}>
+            <Image source={Icons.map} style={styles.placeIcon} resizeMode="contain" />
+            <Text style={styles.placeText}>{content.EventLocation}</Text>
+          </View>
+          <Pressable
+            style={[styles.button, styles.ticket]}
+            onPress={() => void openUrlIfSupported(content.BuyTicketUrl, ports)}
+            accessibilityRole="button"
+            testID="ticket-button"
+          >
+            <Text style={styles.buttonText}>{content.TicketOption}</Text>
+          </Pressable>
+          {content.FacebookTargetBtnText !== '' ? (
+            <Pressable
+              style={[styles.button, styles.facebook]}
+              onPress={() => void openUrlIfSupported(content.FacebookTargetUrl, ports)}
+              accessibilityRole="button"
+              testID="facebook-button"
+            >
+              <Text style={styles.buttonText}>{content.FacebookTargetBtnText}</Text>
+            </Pressable>
+          ) : null}
+        </FadeIn>
+        <FadeIn duration={750} move="up">
+          <RichTextPage
+            title="Etkinlik açıklaması"
+            settings={pageSettings.eventDetail}
+            text={content.EventText}
+          />
+        </FadeIn>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
+  scroll: { flex: 1 },
+  picture: { width: '100%', height: 230 },
+  dateBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 65,
+    height: 65,
+    backgroundColor: ThemeColors.tintColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  day: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraMediumLarge, color: ThemeColors.white },
+  monthYear: {
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.extraSmall,
+    color: ThemeColors.white,
+  },
+  texts: { alignItems: 'center', paddingBottom: 10 },
+  bar: { width: '100%', height: 4, backgroundColor: ThemeColors.tintColor, marginBottom: 12 },
+  name: {
+    textAlign: 'center',
+    paddingHorizontal: 15,
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.extraLarge,
+    color: ThemeColors.tintColor,
+  },
+  strong: {
+    marginTop: 6,
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.medium,
+    color: ThemeColors.white,
+  },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 15 },
+  placeIcon: { width: 16, height: 16, marginRight: 6 },
+  placeText: { fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.medium, color: ThemeColors.white },
+  button: { width: '100%', height: 40, marginTop: 12, alignItems: 'center', justifyContent: 'center' },
+  ticket: { backgroundColor: ThemeColors.tintColor },
+  facebook: { borderWidth: 1, borderColor: ThemeColors.white },
+  buttonText: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.medium, color: ThemeColors.white },
+});

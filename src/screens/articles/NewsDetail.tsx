@@ -1,0 +1,64 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../../navigation/routes';
+import { constants } from '../../service';
+import { RichTextPage } from '../../service/RichTextPage';
+import { pageSettings } from '../../service/richText';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { t } from '../../ui/TextTable';
+import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { emptyNewsDetail, readNewsDetail } from './articles';
+import { FadeIn } from '../FadeIn';
+import { useArticleDetail } from './useArticleDetail';
+import { Icons } from '../../ui/icons';
+
+export function NewsDetail() {
+  const navigation = useNavigation();
+  const { ID } = useRoute<RouteProp<RootStackParamList, 'NewsDetail'>>().params;
+  const { content, onShare } = useArticleDetail(constants.getNewsDetail, ID, readNewsDetail, emptyNewsDetail);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText={t('text62')}
+        leftIcon={Icons.chevronLeft}
+        leftAction={() => navigation.goBack()}
+        rightIcon={Icons.share}
+        rightAction={onShare}
+      />
+      <ScrollView role="main" style={styles.scroll} showsVerticalScrollIndicator={false}>
+        <FadeIn duration={500} move="down">
+          <RemoteImage
+            source={content.ImagePath === '' ? undefined : content.ImagePath}
+            size="large"
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityLabel={content.NewsHeader}
+          />
+        </FadeIn>
+        <FadeIn duration={700} move="up">
+          <View style={styles.texts}>
+            <Text style={styles.header}>{content.NewsHeader}</Text>
+            <Text style={styles.date}>{content.CreatedDate}</Text>
+          </View>
+          <RichTextPage title="Haber metni" settings={pageSettings.newsDetail} text={content.NewsText} />
+        </FadeIn>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
+  scroll: { flex: 1 },
+  picture: { width: '100%', height: 230 },
+  texts: { paddingHorizontal: 15, paddingVertical: 12 },
+  header: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraLarge, color: ThemeColors.white },
+  date: {
+    marginTop: 4,
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.small,
+    color: ThemeColors.gray,
+  },
+});

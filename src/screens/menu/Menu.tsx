@@ -1,0 +1,168 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { RootStackParamList, TabParamList } from '../../navigation/routes';
+import { settings } from '../../config';
+import { giftShareMessage } from '../../lib/shareMessages';
+import { usePorts } from '../../platform';
+import { shareOrAlert } from '../../platform/share/shareOrAlert';
+import { constants, parseSongName, request } from '../../service';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { t } from '../../ui/TextTable';
+import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
+import { Icons } from '../../ui/icons';
+import { label } from '../../ui/LabelTable';
+
+export const MENU_SONG_POLL_MS = 1000;
+
+type MenuNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList, 'Menu'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+interface MenuState {
+  SongName: string;
+  TwitterUrl: string;
+  FacebookUrl: string;
+  InstagramUrl: string;
+}
+
+export function Menu() {
+  const ports = usePorts();
+  const navigation = useNavigation<MenuNavigation>();
+  const [state, setState] = useState<MenuState>(() => ({
+    SongName: '',
+    TwitterUrl: settings.twitterUrl,
+    FacebookUrl: settings.facebookUrl,
+    InstagramUrl: settings.instagramUrl,
+  }));
+  const _interval = useRef<ReturnType<typeof setInterval> | null>(null);
+  const polling = useRef(false);
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+  }, [ports]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const getNowPlaying = () => {
+        // One request at a time, so a service that does not answer gets no pile of them.
+        if (polling.current) return;
+        polling.current = true;
+        // A failed poll is dropped; the next tick asks again.
+        request(ports.fetch, constants.getNowPlaying, parseSongName)
+          .then((record) => setState((s) => ({ ...s, SongName: record.SongName })))
+          .catch(() => {})
+          .finally(() => {
+            polling.current = false;
+          });
+      };
+      // No request on focus itself: the first one goes out a second later.
+      if (_interval.current !== null) clearInterval(_interval.current);
+      _interval.current = setInterval(getNowPlaying, MENU_SONG_POLL_MS);
+      return () => {
+        if (_interval.current !== null) clearInterval(_interval.current);
+        _interval.current = null;
+      };
+    }, [ports]),
+  );
+
+  const giftShare = () => {
+    shareOrAlert(ports, giftShareMessage(state.SongName, settings));
+  };
+
+  const openSocial = (url: string) => {
+    ports.urlOpener
+      .canOpenURL(url)
+      .then((can) => (can ? ports.urlOpener.openURL(url) : undefined))
+      .catch(() => {});
+  };
+
+  const links: { text: string; onPress: () => void; highlighted?: boolean }[] = [
+    { text: t('liveBroadCastText'), onPress: () => navigation.navigate('LiveBroadcast') },
+    { text: t('text17'), onPress: () => navigation.navigate('SongList'), highlighted: true },
+    { text: t('shareSongText'), onPress: giftShare },
+    { text: t('programsText'), onPress: () => navigation.navigate('Programs') },
+    { text: t('albumsText'), onPress: () => navigation.navigate('Albums') },
+    { text: t('text20'), onPress: () => navigation.navigate('About') },
+    { text: t('text21'), onPress: () => navigation.navigate('Contact') },
+  ];
+
+  const social: { icon: ImageSourcePropType; caption: string; url: string }[] = [
+    { icon: Icons.twitter, caption: t('text22'), url: state.TwitterUrl },
+    { icon: Icons.facebook, caption: t('text23'), url: state.FacebookUrl },
+    { icon: Icons.instagram, caption: t('text24'), url: state.InstagramUrl },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar headerText={t('text16')} />
+      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
+        <View>
+          {links.map((link) => (
+            <Pressable
+              key={link.text}
+              style={[styles.link, link.highlighted ? styles.linkHighlighted : null]}
+              onPress={link.onPress}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.linkText, link.highlighted ? styles.linkTextHighlighted : null]}>
+                {link.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.socialRow}>
+          {social.map((item) => (
+            <Pressable
+              key={item.caption + item.url}
+              style={styles.socialItem}
+              onPress={() => openSocial(item.url)}
+              accessibilityRole="link"
+              accessibilityLabel={item.caption}
+            >
+              <Image source={item.icon} style={styles.socialIcon} resizeMode="contain" />
+              <Text style={styles.socialCaption}>{item.caption}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          style={styles.logoArea}
+          onPress={() => navigation.navigate('LiveBroadcast')}
+          accessibilityRole="button"
+          accessibilityLabel={label('stationLogo')}
+        >
+          <Image
+            source={require('../../assets/images/tembra_logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: TAB_BAR_HEIGHT },
+  link: { width: '100%', height: 50, justifyContent: 'center', paddingHorizontal: 20 },
+  linkHighlighted: { backgroundColor: ThemeColors.blue },
+  linkText: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraLarge, color: ThemeColors.black },
+  linkTextHighlighted: { color: ThemeColors.white },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 20 },
+  socialItem: { alignItems: 'center' },
+  socialIcon: { width: 20, height: 20 },
+  socialCaption: {
+    marginTop: 6,
+    textAlign: 'center',
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
+  },
+  logoArea: { alignSelf: 'center', paddingVertical: 20 },
+  logo: { width: 120, height: 35.4 },
+});

@@ -1,0 +1,139 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { settings } from '../../../config';
+import { constants } from '../../../service';
+import { Menu } from '../Menu';
+import { fakePorts, HANG, type FakePorts } from '../../../testing/fakePorts';
+import { appWith } from '../../../testing/navigation';
+import { advanceWithReplies as advance } from '../../../testing/timers';
+
+const nowPlaying = (SongName: string) => ({ json: { SongName } });
+
+function polls(ports: FakePorts) {
+  return ports.requests.filter((url) => url === constants.getNowPlaying).length;
+}
+
+async function openMenu(ports: FakePorts) {
+  await render(appWith(ports, { screens: { Menu }, initialTab: 'Menu' }));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('menu song timer', () => {
+  test('asks nothing on focus, then once a second; the gift share names the song trimmed', async () => {
+    const ports = fakePorts({ [constants.getNowPlaying]: nowPlaying('  Derin Ay - Gece Mavisi ') });
+    await openMenu(ports);
+
+    await advance(999);
+    expect(polls(ports)).toBe(0);
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    expect(ports.shared).toEqual([
+      'Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan  şarkısını sana hediye ediyorum ' +
+        `${settings.webHost} da dinleyebilirsin. @${settings.twitterHandle}`,
+    ]);
+
+    await advance(1);
+    expect(polls(ports)).toBe(1);
+    await advance(3000);
+    expect(polls(ports)).toBe(4);
+
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    expect(ports.shared[1]).toBe(
+      'Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan Derin Ay - Gece Mavisi şarkısını sana hediye ediyorum ' +
+        `${settings.webHost} da dinleyebilirsin. @${settings.twitterHandle}`,
+    );
+  });
+
+  test('a service that never answers gets one poll at a time; the poll after the timeout mends the line', async () => {
+    const ports = fakePorts({ [constants.getNowPlaying]: HANG });
+    await openMenu(ports);
+    await advance(30_500);
+    // Sent at 1 s, 12 s and 23 s: each waits out the 10 s timeout, the next tick sends again.
+    expect(polls(ports)).toBe(3);
+    ports.replies.set(constants.getNowPlaying, nowPlaying('Geri Geldi'));
+    await advance(11_000);
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    expect(ports.shared[0]).toContain('Şu an çalan Geri Geldi şarkısını');
+  });
+
+  test('stops when another tab takes the focus and starts again a second after returning', async () => {
+    const ports = fakePorts({ [constants.getNowPlaying]: nowPlaying('A') });
+    await openMenu(ports);
+    await advance(2000);
+    expect(polls(ports)).toBe(2);
+
+    await fireEvent.press(screen.getByText('Programlar'));
+    await advance(5000);
+    expect(polls(ports)).toBe(2);
+
+    await fireEvent.press(screen.getByText('tab:Menu'));
+    await advance(999);
+    expect(polls(ports)).toBe(2);
+    await advance(1);
+    expect(polls(ports)).toBe(3);
+    // Exactly one timer after the focus came back.
+    await advance(1000);
+    expect(polls(ports)).toBe(4);
+  });
+
+  test('a failed poll keeps the last song name', async () => {
+    const ports = fakePorts({ [constants.getNowPlaying]: nowPlaying('Kervan - Yol Türküsü') });
+    await openMenu(ports);
+    await advance(1000);
+    ports.replies.set(constants.getNowPlaying, new TypeError('Network request failed'));
+    await advance(1000);
+    ports.replies.set(constants.getNowPlaying, '<html>Hata</html>');
+    await advance(1000);
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    expect(ports.shared[0]).toContain('çalan Kervan - Yol Türküsü şarkısını');
+    expect(ports.alerts).toEqual([]);
+  });
+});
+
+describe('menu actions', () => {
+  test.each([
+    ['Canlı Yayın', 'screen:LiveBroadcast'],
+    ['Son 12 Saat', 'screen:SongList'],
+    ['Programlar', 'screen:Programs'],
+    ['Albümlerimiz', 'screen:Albums'],
+    ['Hakkımızda', 'screen:About'],
+    ['İletişim', 'screen:Contact'],
+  ])('"%s" opens %s', async (link, shown) => {
+    const ports = fakePorts();
+    await openMenu(ports);
+    await fireEvent.press(screen.getByText(link));
+    expect(screen.getByText(shown)).toBeVisible();
+  });
+
+  test('the logo leads back to the live tab', async () => {
+    await openMenu(fakePorts());
+    await fireEvent.press(screen.getByLabelText('Radyo Tembra logosu'));
+    expect(screen.getByText('screen:LiveBroadcast')).toBeVisible();
+  });
+
+  test('a share sheet that cannot open shows its own message', async () => {
+    const ports = fakePorts();
+    ports.failShare = new Error('Paylaşım bu tarayıcıda desteklenmiyor.');
+    await openMenu(ports);
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    expect(ports.alerts).toEqual(['Paylaşım bu tarayıcıda desteklenmiyor.']);
+  });
+
+  test('the social row shows the three handles', async () => {
+    await openMenu(fakePorts());
+    const captions = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+    expect(captions).toEqual([settings.twitterHandle, settings.facebookHandle, settings.instagramHandle]);
+  });
+
+  test('social links open the pages the phone can open and ignore the others', async () => {
+    const ports = fakePorts();
+    ports.unopenable.add(settings.facebookUrl);
+    await openMenu(ports);
+    const [twitter, facebook, instagram] = screen.getAllByRole('link');
+    await fireEvent.press(twitter!);
+    await fireEvent.press(facebook!);
+    await fireEvent.press(instagram!);
+    expect(ports.opened).toEqual([settings.twitterUrl, settings.instagramUrl]);
+    expect(ports.alerts).toEqual([]);
+  });
+});

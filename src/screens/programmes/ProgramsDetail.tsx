@@ -1,0 +1,178 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ProgramsDetailParams, RootStackParamList } from '../../navigation/routes';
+import { settings } from '../../config';
+import { usePorts } from '../../platform';
+import { constants, parsePrograms } from '../../service';
+import { shareOrAlert } from '../../platform/share/shareOrAlert';
+import { useServiceRecord } from '../../service/useServiceRecord';
+import { openUrlIfSupported } from '../../service/openUrl';
+import { RichTextPage } from '../../service/RichTextPage';
+import { pageSettings } from '../../service/richText';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { FadeIn } from '../FadeIn';
+import { detailParams } from './Programs';
+import { programShareMessage } from './programShare';
+import { Icons } from '../../ui/icons';
+
+interface SocialLink {
+  url: string;
+  name: string;
+}
+
+const FIELDS = [
+  'ProgrammerName',
+  'ProgrammerSurname',
+  'ProgramName',
+  'ProgrammerStartTime',
+  'ProgrammerEndTime',
+  'ImagePath',
+  'ProgrammerDetailText',
+  'ProgrammerDetailImage',
+  'ProgramDay',
+] as const;
+
+/** The record the list handed over, or null when the screen was opened from an address. */
+export function handedRecord(params: RootStackParamList['ProgramsDetail']): ProgramsDetailParams | null {
+  const given = params as Partial<Record<string, unknown>>;
+  return FIELDS.every((field) => typeof given[field] === 'string') ? (params as ProgramsDetailParams) : null;
+}
+
+export function emptyProgram(ID: string): ProgramsDetailParams {
+  return { ID, ...Object.fromEntries(FIELDS.map((field) => [field, ''])) } as ProgramsDetailParams;
+}
+
+/**
+ * A presenter's slot and biography, from what the list handed over. Opened from an address, which
+ * names the programme only, it finds the record in the service's programmes list; an identifier
+ * that is in no record leaves the empty page.
+ */
+export function ProgramsDetail() {
+  const ports = usePorts();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'ProgramsDetail'>>().params;
+  const handed = handedRecord(route);
+  const id = String(route?.ID ?? '');
+  const [found, setFound] = useState<ProgramsDetailParams | null>(null);
+  const params = handed ?? (found?.ID === id ? found : emptyProgram(id));
+  const needsRecord = handed === null;
+
+  useServiceRecord(
+    constants.GetPrograms,
+    parsePrograms,
+    (list) => {
+      const record = list.find((item) => item.ID === id);
+      if (record) setFound(detailParams(record));
+    },
+    { enabled: needsRecord, reloadOn: id },
+  );
+  // Nothing fills these yet: the service sends no presenter links, so the row stays empty.
+  const [social] = useState<{ twitter: SocialLink; instagram: SocialLink }>({
+    twitter: { url: '', name: '' },
+    instagram: { url: '', name: '' },
+  });
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+  }, [ports]);
+
+  const onShare = () => {
+    shareOrAlert(ports, programShareMessage(params, settings.baseUrl));
+  };
+
+  const links = [
+    { ...social.twitter, icon: Icons.twitter },
+    { ...social.instagram, icon: Icons.instagram },
+  ].filter((link) => link.url !== '');
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText={params.ProgramName}
+        leftIcon={Icons.chevronLeft}
+        leftAction={() => navigation.goBack()}
+        rightIcon={Icons.share}
+        rightAction={onShare}
+      />
+      <ScrollView role="main" style={styles.scroll}>
+        <FadeIn duration={750} move="down">
+          <View style={styles.banner}>
+            <Image
+              source={params.ProgrammerDetailImage ? { uri: params.ProgrammerDetailImage } : undefined}
+              style={styles.bannerPicture}
+              resizeMode="cover"
+              testID="program-banner"
+            />
+            <View style={styles.bannerTexts}>
+              <Text style={styles.bannerName}>{params.ProgrammerName}</Text>
+              <Text style={styles.bannerName}>{params.ProgrammerSurname}</Text>
+              <Text style={styles.bannerProgram}>{params.ProgramName.toLocaleUpperCase('tr')}</Text>
+              <Text style={styles.bannerText}>{params.ProgramDay}</Text>
+              <Text
+                style={styles.bannerText}
+              >{`${params.ProgrammerStartTime} ${params.ProgrammerEndTime}`}</Text>
+            </View>
+          </View>
+        </FadeIn>
+        <FadeIn duration={750} move="up">
+          <RichTextPage
+            title="Sunucu tanıtımı"
+            settings={pageSettings.programmerDetail}
+            text={params.ProgrammerDetailText}
+          />
+          <View style={styles.socialRow}>
+            {links.map((link) => (
+              <Pressable
+                key={link.url}
+                style={styles.socialItem}
+                onPress={() => void openUrlIfSupported(link.url, ports)}
+                accessibilityRole="link"
+              >
+                <Image source={link.icon} style={styles.socialIcon} resizeMode="contain" />
+                <Text style={styles.socialText}>{link.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </FadeIn>
+      </ScrollView>
+    </View>
+  );
+}
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+  scroll: { flex: 1, backgroundColor: ThemeColors.white },
+  banner: { width: '100%', height: 360 },
+  bannerPicture: { width: '100%', height: 360 },
+  bannerTexts: { position: 'absolute', left: 20, bottom: 20 },
+  bannerName: {
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.large,
+    color: ThemeColors.white,
+    ...shadow,
+  },
+  bannerProgram: {
+    fontFamily: FontFamilies.fontBold,
+    fontSize: FontSizes.extraLarge,
+    color: ThemeColors.blue,
+    ...shadow,
+  },
+  bannerText: {
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.medium,
+    color: ThemeColors.white,
+    ...shadow,
+  },
+  socialRow: { flexDirection: 'row' },
+  socialItem: { width: '50%', padding: 10, flexDirection: 'row', alignItems: 'center' },
+  socialText: { fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.medium, color: ThemeColors.black },
+  socialIcon: { width: 20, height: 20, marginRight: 8 },
+});

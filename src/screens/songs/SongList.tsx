@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { usePorts } from '../../platform';
+import { constants, parseSongs, type SongRecord } from '../../service';
+import { useServiceRecord } from '../../service/useServiceRecord';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { Icons } from '../../ui/icons';
+
+/** Rows have one height so the list can place any row without measuring (long histories). */
+export const SONG_ROW_HEIGHT = 72;
+
+interface SongListState {
+  listItem: SongRecord[];
+}
+
+const keyOf = (item: SongRecord, index: number) => `${index}-${item.id ?? ''}`;
+const layoutOf = (_data: ArrayLike<SongRecord> | null | undefined, index: number) => ({
+  length: SONG_ROW_HEIGHT,
+  offset: SONG_ROW_HEIGHT * index,
+  index,
+});
+
+const SongRow = ({ item }: { item: SongRecord }) => (
+  <View style={styles.row} testID="song-row">
+    <View style={styles.dotPart}>
+      <View style={styles.dot} />
+    </View>
+    <Text style={styles.name} numberOfLines={3}>
+      {item.SongName.trim()}
+    </Text>
+    <Text style={styles.time}>{item.SongTime}</Text>
+  </View>
+);
+
+/** The songs of the last twelve hours, in the order the service sends them. */
+export function SongList() {
+  const ports = usePorts();
+  const navigation = useNavigation();
+  const [state, setState] = useState<SongListState>({ listItem: [] });
+
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+  }, [ports]);
+
+  useServiceRecord(constants.getLast12HoursSongs, parseSongs, (reply) => setState({ listItem: reply }));
+
+  const renderItem: ListRenderItem<SongRecord> = useCallback(({ item }) => <SongRow item={item} />, []);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        headerText="SON 12 SAAT ÇALAN MÜZİKLER"
+        leftIcon={Icons.chevronLeft}
+        leftAction={() => navigation.goBack()}
+      />
+      <FlatList
+        role="main"
+        // Reached with the Tab key, so the arrow keys scroll it.
+        tabIndex={0}
+        style={styles.list}
+        data={state.listItem}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        initialNumToRender={15}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+  list: { flex: 1 },
+  row: {
+    height: SONG_ROW_HEIGHT,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ThemeColors.lightGray,
+  },
+  dotPart: { width: '10%', alignItems: 'flex-start', paddingLeft: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ThemeColors.tintColor },
+  name: {
+    width: '75%',
+    textAlign: 'left',
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.medium,
+    lineHeight: 20,
+    color: ThemeColors.black,
+  },
+  time: {
+    width: '15%',
+    textAlign: 'right',
+    paddingRight: 12,
+    fontFamily: FontFamilies.fontRegular,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
+  },
+});

@@ -1,0 +1,108 @@
+// Recording fakes of the store and the notification service for the alarm tests. Calls to
+// both go into one list, so tests can check their order.
+import type { AlarmDeps } from '../alarms/alarmActions';
+import { StoreService } from '../alarms/StoreService';
+import type { AlarmNotification, LocalNotifications } from '../platform/notifications/types';
+import type { KeyValueStore } from '../platform/storage/types';
+
+export type Call =
+  | { kind: 'schedule'; notification: AlarmNotification }
+  | { kind: 'cancel'; id: string }
+  | { kind: 'read'; key: string }
+  | { kind: 'write'; key: string; value: unknown };
+
+export interface AlarmWorld {
+  texts: Map<string, string>;
+  calls: Call[];
+  logLines: string[];
+  store: KeyValueStore;
+  notifications: LocalNotifications;
+  /** Keys whose reads fail as the platform store would. */
+  failingReads: Set<string>;
+  failingWrites: Set<string>;
+  /** While set, reads wait until `releaseReads` is called. */
+  holdReads: boolean;
+  releaseReads(): void;
+  deps(now: number, random?: () => number): AlarmDeps;
+  /** The value stored under a key, decoded. */
+  stored(key: string): unknown;
+  notificationCalls(): Call[];
+}
+
+export function alarmWorld(initial: Record<string, unknown> = {}): AlarmWorld {
+  const waiting: (() => void)[] = [];
+  const world: AlarmWorld = {
+    texts: new Map(
+      Object.entries(initial).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? value : JSON.stringify(value),
+      ]),
+    ),
+    calls: [],
+    logLines: [],
+    failingReads: new Set(),
+    failingWrites: new Set(),
+    holdReads: false,
+    releaseReads() {
+      world.holdReads = false;
+      waiting.splice(0).forEach((release) => release());
+    },
+    store: {
+      async getItem(key) {
+        world.calls.push({ kind: 'read', key });
+        if (world.holdReads) await new Promise<void>((resolve) => waiting.push(resolve));
+        if (world.failingReads.has(key)) throw new Error(`read of ${key} failed`);
+        return world.texts.get(key) ?? null;
+      },
+      async setItem(key, value) {
+        world.calls.push({ kind: 'write', key, value: JSON.parse(value) });
+        if (world.failingWrites.has(key)) throw new Error(`write of ${key} failed`);
+        world.texts.set(key, value);
+      },
+      async removeItem(key) {
+        world.texts.delete(key);
+      },
+    },
+    notifications: {
+      configure() {},
+      createChannel: async () => true,
+      async schedule(notification) {
+        world.calls.push({ kind: 'schedule', notification });
+      },
+      async cancel({ id }) {
+        world.calls.push({ kind: 'cancel', id });
+      },
+    },
+    deps(now, random = () => 0.5) {
+      return {
+        store: new StoreService(world.store),
+        notifications: world.notifications,
+        log: { log: (line) => void world.logLines.push(line) },
+        now: () => now,
+        random,
+      };
+    },
+    stored(key) {
+      const text = world.texts.get(key);
+      return text === undefined ? undefined : JSON.parse(text);
+    },
+    notificationCalls() {
+      return world.calls.filter((call) => call.kind === 'schedule' || call.kind === 'cancel');
+    },
+  };
+  return world;
+}
+
+/** Random numbers that spell the given digits through generateId (digit d from d / 10 + 0.05). */
+export function digitSource(...ids: string[]): () => number {
+  const digits = ids
+    .join('')
+    .split('')
+    .map((digit) => Number(digit) / 10 + 0.05);
+  let index = 0;
+  return () => {
+    const value = digits[index++];
+    if (value === undefined) throw new Error('ran out of digits');
+    return value;
+  };
+}
