@@ -9,15 +9,12 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { LiveBroadcast } from '../live/LiveBroadcast';
-import { FontFamilies } from '../ui/theme';
+import { FontFamilies, TAB_BAR_HEIGHT } from '../ui/theme';
 import { usePlayback } from '../player/playback';
 import type { TabParamList } from '../navigation/routes';
 import { AlarmList, Albums, Menu, preloadTabScreens, Programs } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-/** The bar's height; tab screens leave this much free at their lower edge. */
-export const TAB_BAR_HEIGHT = 60;
 
 interface TabLook {
   label: string;

@@ -13,7 +13,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { Entrance, type EntranceFrame } from '../ui/Entrance';
 import { t } from '../ui/TextTable';
 import { VolumeSlider } from '../ui/VolumeSlider';
-import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
 
@@ -25,8 +25,6 @@ const volumeUpIcon = require('../assets/icons/inactive_volume_up.png');
 
 export const BANNER_HEIGHT = 375;
 const STRIP_HEIGHT = 30;
-/** The tab bar floats over the screen's lower edge. */
-const TAB_BAR_SPACE = 60;
 
 /** The play/stop button's pictures. */
 export const pausefun = () => stopPicture;
@@ -189,7 +187,7 @@ export const LiveBroadcastView = memo(LiveBroadcastViewImpl);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  scroll: { paddingBottom: TAB_BAR_SPACE },
+  scroll: { paddingBottom: TAB_BAR_HEIGHT },
   banner: {
     width: '100%',
     height: BANNER_HEIGHT,

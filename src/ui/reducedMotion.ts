@@ -25,6 +25,12 @@ export function prefersReducedMotion(): boolean {
   return reduce;
 }
 
+/** Asks the system again; a screen that follows the setting asks when it appears. */
+export function refreshReducedMotion(): void {
+  watch();
+  AccessibilityInfo.isReduceMotionEnabled().then(set, () => undefined);
+}
+
 /** Calls `listener` whenever the setting changes; returns the unsubscribe. */
 export function onReducedMotionChange(listener: (reduce: boolean) => void): () => void {
   watch();

@@ -8,6 +8,9 @@ export function prefersReducedMotion(): boolean {
   return query()?.matches ?? false;
 }
 
+/** The browser's answer is always current: nothing to ask again. */
+export function refreshReducedMotion(): void {}
+
 /** Calls `listener` whenever the setting changes; returns the unsubscribe. */
 export function onReducedMotionChange(listener: (reduce: boolean) => void): () => void {
   const media = query();

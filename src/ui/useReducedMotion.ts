@@ -1,22 +1,9 @@
-import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { onReducedMotionChange, prefersReducedMotion, refreshReducedMotion } from './reducedMotion';
 
-/** Whether the phone's "reduce motion" setting is on, following it while the app runs. */
+/** Whether the system asks for reduced motion, following the setting while the app runs. */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => {
-        if (live) setReduced(value);
-      },
-      () => {},
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
+  const reduced = useSyncExternalStore(onReducedMotionChange, prefersReducedMotion);
+  useEffect(() => refreshReducedMotion(), []);
   return reduced;
 }

@@ -10,7 +10,7 @@ import { HeaderBar } from '../../ui/HeaderBar';
 import { Entrance } from '../../ui/Entrance';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { albumDetailEndpoint } from './albumTabs';
-import { FadeIn } from '../FadeIn';
+import { FadeIn } from '../../ui/FadeIn';
 
 const emptyPage: AlbumPageRecord = { AlbumHeader: '', AlbumText: '', ImagePath: '', Url: '' };
 

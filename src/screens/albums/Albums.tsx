@@ -20,7 +20,7 @@ import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { albumDisplayName } from './albumName';
 import { tabById, tabList, type AlbumTab } from './albumTabs';
-import { FadeIn } from '../FadeIn';
+import { FadeIn } from '../../ui/FadeIn';
 import { label } from '../../ui/LabelTable';
 
 type AlbumsNavigation = CompositeNavigationProp<

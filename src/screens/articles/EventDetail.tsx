@@ -10,7 +10,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { dateBox, longDate } from './articleDates';
 import { emptyEventDetail, readEventDetail } from './articles';
-import { FadeIn } from '../FadeIn';
+import { FadeIn } from '../../ui/FadeIn';
 import { useArticleDetail } from './useArticleDetail';
 import { Icons } from '../../ui/icons';
 

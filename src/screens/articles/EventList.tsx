@@ -9,7 +9,7 @@ import { HeaderBar } from '../../ui/HeaderBar';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { dateBox } from './articleDates';
-import { FadeIn } from '../FadeIn';
+import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
 
 interface EventListState {

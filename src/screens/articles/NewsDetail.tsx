@@ -9,7 +9,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { emptyNewsDetail, readNewsDetail } from './articles';
-import { FadeIn } from '../FadeIn';
+import { FadeIn } from '../../ui/FadeIn';
 import { useArticleDetail } from './useArticleDetail';
 import { Icons } from '../../ui/icons';
 

@@ -12,7 +12,7 @@ import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
-import { FadeIn } from '../FadeIn';
+import { FadeIn } from '../../ui/FadeIn';
 import { detailParams } from './Programs';
 import { programShareMessage } from './programShare';
 import { Icons } from '../../ui/icons';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Role, StyleProp, ViewStyle } from 'react-native';
-import { Entrance, fadeFrames } from '../ui/Entrance';
+import { Entrance, fadeFrames } from './Entrance';
 
 const TRAVEL = 24;
 
