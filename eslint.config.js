@@ -54,19 +54,8 @@ module.exports = defineConfig([
                 './src/live',
                 './src/alarms',
                 './src/screens',
+                './src/ui',
               ],
-              message: 'The platform imports only the platform and config.',
-            },
-            {
-              // The time-picker adapters still take their look from the theme; temporary, until the
-              // picker takes a style from its caller.
-              target: './src/platform/!(timePicker)/**',
-              from: './src/ui',
-              message: 'The platform imports only the platform and config.',
-            },
-            {
-              target: './src/platform/*.{ts,tsx}',
-              from: './src/ui',
               message: 'The platform imports only the platform and config.',
             },
             {

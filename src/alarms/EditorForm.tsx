@@ -33,11 +33,18 @@ export function EditorForm({
         value={new Date(date)}
         onChange={(picked) => onDateChange(picked.getTime())}
         accessibilityLabel={label('time')}
+        look={pickerLook}
         testID="time-picker"
       />
     </View>
   );
 }
+
+const pickerLook = {
+  fontFamily: FontFamilies.hindSiliguriLight,
+  textColor: ThemeColors.black,
+  accentColor: ThemeColors.blue,
+};
 
 const styles = StyleSheet.create({
   form: { flex: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 30 },

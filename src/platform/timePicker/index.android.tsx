@@ -1,6 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { FontFamilies, ThemeColors } from '../../ui/theme';
 import { timeInputText, withLocalTimeOfDay } from './timeOfDay';
 import type { TimePickerProps } from './types';
 
@@ -8,7 +7,7 @@ import type { TimePickerProps } from './types';
  * Android shows its time picker only as a dialog, so the form shows the time and opens the
  * dialog on a tap. Clock format and locale are the phone's.
  */
-export function TimePicker({ value, onChange, testID, accessibilityLabel }: TimePickerProps) {
+export function TimePicker({ value, onChange, testID, accessibilityLabel, look }: TimePickerProps) {
   const open = () =>
     DateTimePickerAndroid.open({
       value,
@@ -23,16 +22,16 @@ export function TimePicker({ value, onChange, testID, accessibilityLabel }: Time
       accessibilityLabel={accessibilityLabel}
       onPress={open}
     >
-      <Text style={styles.time}>{timeInputText(value)}</Text>
+      <Text style={[styles.time, { fontFamily: look.fontFamily, color: look.textColor }]}>
+        {timeInputText(value)}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   time: {
-    fontFamily: FontFamilies.hindSiliguriLight,
     fontSize: 56,
-    color: ThemeColors.black,
     paddingVertical: 20,
     paddingHorizontal: 30,
   },

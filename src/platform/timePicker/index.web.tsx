@@ -7,9 +7,8 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { FontFamilies, ThemeColors } from '../../ui/theme';
 import { parseTypedTime, steppedTimeOfDay, timeInputText, withLocalTimeOfDay } from './timeOfDay';
-import type { TimePickerProps } from './types';
+import type { TimePickerLook, TimePickerProps } from './types';
 
 const chevron = require('../../assets/icons/chevron_left.png');
 
@@ -23,7 +22,7 @@ type Part = 'hours' | 'minutes';
  * screen readers and the keyboard, so the buttons stay out of their way. Only the local hours and
  * minutes of `value` change.
  */
-export function TimePicker({ value, onChange, testID, accessibilityLabel }: TimePickerProps) {
+export function TimePicker({ value, onChange, testID, accessibilityLabel, look }: TimePickerProps) {
   // What is typed but not yet a time; dropped when the field is left.
   const [draft, setDraft] = useState<string | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
@@ -63,8 +62,18 @@ export function TimePicker({ value, onChange, testID, accessibilityLabel }: Time
   return (
     <View style={styles.picker} role="group" aria-label="Zaman seçici" testID={testID && `${testID}-group`}>
       <View style={styles.steppers}>
-        <Stepper testID={testID && `${testID}-hours-up`} up onPress={() => step('hours', 1)} />
-        <Stepper testID={testID && `${testID}-minutes-up`} up onPress={() => step('minutes', 1)} />
+        <Stepper
+          tint={look.accentColor}
+          testID={testID && `${testID}-hours-up`}
+          up
+          onPress={() => step('hours', 1)}
+        />
+        <Stepper
+          tint={look.accentColor}
+          testID={testID && `${testID}-minutes-up`}
+          up
+          onPress={() => step('minutes', 1)}
+        />
       </View>
       {createElement('input', {
         type: 'text',
@@ -81,17 +90,35 @@ export function TimePicker({ value, onChange, testID, accessibilityLabel }: Time
         'aria-label': accessibilityLabel,
         'aria-description':
           '24 saatlik biçimde saat ve dakika, örneğin 07:30; ok tuşları birer adım değiştirir',
-        style: fieldStyle,
+        style: fieldStyle(look),
       })}
       <View style={styles.steppers}>
-        <Stepper testID={testID && `${testID}-hours-down`} onPress={() => step('hours', -1)} />
-        <Stepper testID={testID && `${testID}-minutes-down`} onPress={() => step('minutes', -1)} />
+        <Stepper
+          tint={look.accentColor}
+          testID={testID && `${testID}-hours-down`}
+          onPress={() => step('hours', -1)}
+        />
+        <Stepper
+          tint={look.accentColor}
+          testID={testID && `${testID}-minutes-down`}
+          onPress={() => step('minutes', -1)}
+        />
       </View>
     </View>
   );
 }
 
-function Stepper({ testID, up = false, onPress }: { testID?: string; up?: boolean; onPress: () => void }) {
+function Stepper({
+  testID,
+  up = false,
+  tint,
+  onPress,
+}: {
+  testID?: string;
+  up?: boolean;
+  tint: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={styles.stepper}
@@ -103,30 +130,31 @@ function Stepper({ testID, up = false, onPress }: { testID?: string; up?: boolea
     >
       <Image
         source={chevron}
-        style={[styles.chevron, { transform: [{ rotate: up ? '90deg' : '-90deg' }] }]}
+        style={[styles.chevron, { tintColor: tint, transform: [{ rotate: up ? '90deg' : '-90deg' }] }]}
       />
     </Pressable>
   );
 }
 
-const fieldStyle = {
-  width: '3.2em',
-  fontFamily: FontFamilies.hindSiliguriLight,
-  fontSize: 56,
-  lineHeight: '72px',
-  color: ThemeColors.black,
-  border: 'none',
-  borderBottom: `1px solid ${ThemeColors.blue}`,
-  background: 'transparent',
-  textAlign: 'center',
-  padding: 0,
-  fontVariantNumeric: 'tabular-nums',
-} as const;
+const fieldStyle = (look: TimePickerLook) =>
+  ({
+    width: '3.2em',
+    fontFamily: look.fontFamily,
+    fontSize: 56,
+    lineHeight: '72px',
+    color: look.textColor,
+    border: 'none',
+    borderBottom: `1px solid ${look.accentColor}`,
+    background: 'transparent',
+    textAlign: 'center',
+    padding: 0,
+    fontVariantNumeric: 'tabular-nums',
+  }) as const;
 
 const styles = StyleSheet.create({
   picker: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 20 },
   // Each button stands over its half of "HH:mm".
   steppers: { flexDirection: 'row', justifyContent: 'center', gap: 36 },
   stepper: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 20, height: 20, tintColor: ThemeColors.blue, resizeMode: 'contain' },
+  chevron: { width: 20, height: 20, resizeMode: 'contain' },
 });

@@ -7,6 +7,15 @@ export interface TimePickerProps {
   onChange: (value: Date) => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** The caller's look for pickers the app draws itself (Android's field, the web's picker). */
+  look: TimePickerLook;
+}
+
+export interface TimePickerLook {
+  fontFamily: string;
+  textColor: string;
+  /** The underline and the step buttons. */
+  accentColor: string;
 }
 
 export type TimePicker = ComponentType<TimePickerProps>;

@@ -7,6 +7,7 @@ import { TimePicker } from '../index.web';
 import { parseTimeInputText, parseTypedTime, steppedTimeOfDay, withLocalTimeOfDay } from '../timeOfDay';
 
 const at = (iso: string) => new Date(Date.parse(iso));
+const look = { fontFamily: 'HindSiliguri-Light', textColor: '#000', accentColor: '#00AEEF' };
 
 test.each([
   ['keeps the date, seconds and milliseconds', '2024-06-10T20:15:42.250Z', 7, 5, '2024-06-10T05:05:42.250Z'],
@@ -35,7 +36,9 @@ test.each([
 
 test('the web picker shows local HH:mm and reports the same day at the typed time', async () => {
   const onChange = jest.fn();
-  await render(<TimePicker value={at('2024-06-10T20:15:42.250Z')} onChange={onChange} testID="picker" />);
+  await render(
+    <TimePicker value={at('2024-06-10T20:15:42.250Z')} onChange={onChange} look={look} testID="picker" />,
+  );
   const [input] = screen.UNSAFE_root.findAll((node) => node.type === 'input');
   if (!input) throw new Error('no time field');
   expect(input.props['data-testid']).toBe('picker');
@@ -72,7 +75,9 @@ test.each([
 
 test('the buttons step the hours and minutes; a half-typed time waits', async () => {
   const onChange = jest.fn();
-  await render(<TimePicker value={at('2024-06-10T21:15:00.000Z')} onChange={onChange} testID="picker" />);
+  await render(
+    <TimePicker value={at('2024-06-10T21:15:00.000Z')} onChange={onChange} look={look} testID="picker" />,
+  );
   await fireEvent.press(screen.getByTestId('picker-hours-up', { includeHiddenElements: true }));
   await fireEvent.press(screen.getByTestId('picker-minutes-down', { includeHiddenElements: true }));
   const [input] = screen.UNSAFE_root.findAll((node) => String(node.type) === 'input');
