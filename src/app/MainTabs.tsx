@@ -9,6 +9,8 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { LiveBroadcast } from '../live/LiveBroadcast';
+import { Icons } from '../ui/icons';
+import { label } from '../ui/LabelTable';
 import { FontFamilies, TAB_BAR_HEIGHT } from '../ui/theme';
 import { usePlayback } from '../player/playback';
 import type { TabParamList } from '../navigation/routes';
@@ -25,28 +27,28 @@ interface TabLook {
 const tabLooks: Record<keyof TabParamList, TabLook> = {
   LiveBroadcast: {
     label: 'Canlı Yayın',
-    active: require('../assets/icons/active_livestream.png'),
-    inactive: require('../assets/icons/inactive_livestream.png'),
+    active: Icons.activeLivestream,
+    inactive: Icons.inactiveLivestream,
   },
   AlarmList: {
     label: 'Alarm',
-    active: require('../assets/icons/active_alarms.png'),
-    inactive: require('../assets/icons/inactive_alarms.png'),
+    active: Icons.activeAlarms,
+    inactive: Icons.inactiveAlarms,
   },
   Programs: {
     label: 'Programlar',
-    active: require('../assets/icons/active_programs.png'),
-    inactive: require('../assets/icons/inactive_programs.png'),
+    active: Icons.activePrograms,
+    inactive: Icons.inactivePrograms,
   },
   Albums: {
     label: 'Albümlerimiz',
-    active: require('../assets/icons/active_albums.png'),
-    inactive: require('../assets/icons/inactive_albums.png'),
+    active: Icons.activeAlbums,
+    inactive: Icons.inactiveAlbums,
   },
   Menu: {
     label: 'Menü',
-    active: require('../assets/icons/active_menu.png'),
-    inactive: require('../assets/icons/inactive_menu.png'),
+    active: Icons.activeMenu,
+    inactive: Icons.inactiveMenu,
   },
 };
 
@@ -89,7 +91,7 @@ function TabBar(props: BottomTabBarProps) {
   return (
     <View
       role="navigation"
-      accessibilityLabel="Ana sekmeler"
+      accessibilityLabel={label('mainTabs')}
       style={styles.tabBarBox}
       pointerEvents="box-none"
     >

@@ -11,17 +11,19 @@ import {
 } from 'react-native';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Entrance, type EntranceFrame } from '../ui/Entrance';
+import { Icons } from '../ui/icons';
+import { label } from '../ui/LabelTable';
 import { t } from '../ui/TextTable';
 import { VolumeSlider } from '../ui/VolumeSlider';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
 
-const shareIcon = require('../assets/icons/share.png');
-const playPicture = require('../assets/icons/play.png');
-const stopPicture = require('../assets/icons/stop.png');
-const volumeOffIcon = require('../assets/icons/inactive_volume_off.png');
-const volumeUpIcon = require('../assets/icons/inactive_volume_up.png');
+const shareIcon = Icons.share;
+const playPicture = Icons.play;
+const stopPicture = Icons.stop;
+const volumeOffIcon = Icons.inactiveVolumeOff;
+const volumeUpIcon = Icons.inactiveVolumeUp;
 
 export const BANNER_HEIGHT = 375;
 const STRIP_HEIGHT = 30;
@@ -70,7 +72,7 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
         headerText={t('text1')}
         rightIcon={shareIcon}
         rightAction={props.onShare}
-        rightIconLabel="Paylaş"
+        rightIconLabel={label('share')}
       />
       <ScrollView role="main" contentContainerStyle={styles.scroll}>
         {bodyShown ? <LiveBody {...props} imageIn={imageIn} width={width} /> : null}
@@ -121,7 +123,7 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             style={styles.playButton}
             onPress={props.onPlayStop}
             accessibilityRole="button"
-            accessibilityLabel={playing ? 'Durdur' : 'Oynat'}
+            accessibilityLabel={label(playing ? 'stop' : 'play')}
             accessibilityState={{ busy: playing && buffering }}
             testID="play-stop"
           >
@@ -142,7 +144,7 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             style={styles.volumeButton}
             onPress={props.onVolumeOff}
             accessibilityRole="button"
-            accessibilityLabel="Sesi kapat"
+            accessibilityLabel={label('volumeOff')}
           >
             <Image source={volumeOffIcon} style={styles.volumeIcon} />
           </Pressable>
@@ -156,14 +158,14 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             minimumTrackTintColor={ThemeColors.tintColor}
             maximumTrackTintColor={ThemeColors.gray}
             thumbTintColor={ThemeColors.tintColor}
-            accessibilityLabel="Ses düzeyi"
+            accessibilityLabel={label('volume')}
             testID="volume-bar"
           />
           <Pressable
             style={styles.volumeButton}
             onPress={props.onVolumeUp}
             accessibilityRole="button"
-            accessibilityLabel="Sesi aç"
+            accessibilityLabel={label('volumeUp')}
           >
             <Image source={volumeUpIcon} style={styles.volumeIcon} />
           </Pressable>

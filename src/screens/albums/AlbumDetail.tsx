@@ -3,10 +3,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
-import { detailUrl, parseAlbumPage, request, type AlbumPageRecord } from '../../service';
+import { shareOrAlert } from '../../platform/share/shareOrAlert';
+import { detailUrl, parseAlbumPage, type AlbumPageRecord } from '../../service';
+import { useServiceRecord } from '../../service/useServiceRecord';
 import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
 import { Entrance } from '../../ui/Entrance';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { albumDetailEndpoint } from './albumTabs';
@@ -39,31 +42,17 @@ export function AlbumDetail() {
     ports.statusBar.setLightContent();
   }, [ports]);
 
-  useEffect(() => {
-    let live = true;
-    // A failed page request leaves the empty fields; a share then sends the empty text.
-    request(ports.fetch, detailUrl(albumDetailEndpoint(Type), ID), parseAlbumPage)
-      .then((page) => {
-        if (live) setState(page);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [ports, ID, Type]);
+  // A failed page request leaves the empty fields; a share then sends the empty text.
+  useServiceRecord(detailUrl(albumDetailEndpoint(Type), ID), parseAlbumPage, setState, { logFailure: false });
 
-  const onShare = () => {
-    ports.share.share(state.Url).catch((error: unknown) => {
-      ports.alert.alert(error instanceof Error ? error.message : String(error));
-    });
-  };
+  const onShare = () => shareOrAlert(ports, state.Url);
 
   return (
     <View style={styles.screen}>
       <HeaderBar
-        leftIcon={require('../../assets/icons/chevron_left.png')}
+        leftIcon={Icons.chevronLeft}
         leftAction={() => navigation.goBack()}
-        rightIcon={require('../../assets/icons/share.png')}
+        rightIcon={Icons.share}
         rightAction={onShare}
       />
       <ScrollView role="main" style={styles.scroll}>
