@@ -9,6 +9,7 @@ import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { useStartState } from './navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { preloadMainTabs } from './screens';
+import { label } from '../ui/LabelTable';
 import {
   afterSplashFailure,
   BOUNCE_IN_MS,
@@ -118,7 +119,7 @@ function SplashContent({
             style={styles.logo}
             resizeMode="contain"
             accessibilityRole="image"
-            accessibilityLabel="Radyo Tembra"
+            accessibilityLabel={label('station')}
           />
         ) : null}
         {text !== '' ? (

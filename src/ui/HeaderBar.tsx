@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { commonStyles, FontFamilies, ThemeColors } from './theme';
+import { label } from './LabelTable';
 
 export interface HeaderBarProps {
   headerText?: string | null;
@@ -73,7 +74,7 @@ export function HeaderBar(props: HeaderBarProps) {
           style={styles.leftIconArea}
           onPress={onLeft}
           accessibilityRole="button"
-          accessibilityLabel={props.leftIconLabel ?? 'Geri'}
+          accessibilityLabel={props.leftIconLabel ?? label('back')}
         >
           <View style={styles.leftIconBox}>
             <Image source={leftIcon} style={commonStyles.imageStyle} />
@@ -103,7 +104,7 @@ export function HeaderBar(props: HeaderBarProps) {
           style={styles.rightIconArea}
           onPress={onRight}
           accessibilityRole="button"
-          accessibilityLabel={props.rightIconLabel ?? 'Paylaş'}
+          accessibilityLabel={props.rightIconLabel ?? label('share')}
         >
           <View style={styles.rightIconBox}>
             <Image
