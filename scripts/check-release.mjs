@@ -119,6 +119,28 @@ checks.push(
   ],
 );
 
+// The stores want a square app icon (iOS: one 1024 × 1024 picture, Android: an adaptive icon).
+const pngSize = (file) => {
+  const data = readFileSync(file);
+  return data.toString('latin1', 12, 16) === 'IHDR' ? [data.readUInt32BE(16), data.readUInt32BE(20)] : [0, 0];
+};
+const iosIcons = find('ios', (p) => p.includes('AppIcon.appiconset') && p.endsWith('.png'));
+// Prebuild scales any picture to 1024 × 1024, so the picture the app names must be square itself.
+const iconSource = JSON.parse(read('app.json')).expo.icon ?? '';
+checks.push(
+  [
+    'app icon a square 1024 × 1024 picture, in the iOS project',
+    pngSize(path.join(work, iconSource)).join('x') === '1024x1024' &&
+      iosIcons.length > 0 &&
+      iosIcons.every((file) => pngSize(file).join('x') === '1024x1024'),
+  ],
+  [
+    'Android adaptive icon',
+    existsSync(path.join(work, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')) &&
+      find('android/app/src/main/res', (p) => /ic_launcher_foreground\.(png|webp)$/.test(p)).length > 0,
+  ],
+);
+
 let failed = 0;
 for (const [name, ok] of checks) {
   console.log(`${ok ? '✓' : '✗'} ${name}`);

@@ -71,6 +71,8 @@ const PICTURES: Picture[] = [
   { out: 'images/splash_logo.png', svg: 'splash_logo.svg', width: 1000, height: 400 },
   { out: 'images/splash_bg.jpg', svg: 'splash_bg.svg', width: 1080, height: 1920 },
   { out: 'images/banner_image.png', svg: 'banner_image.svg', width: 1200, height: 700 },
+  // The phones' app icon: square, full-bleed, the art inside the adaptive icon's safe zone.
+  { out: 'images/app_icon.png', svg: 'app_icon.svg', width: 1024, height: 1024 },
   // The web app's icons: home screen and install (the art keeps to the middle, so the 512 one
   // serves as a maskable icon too) and the iOS home-screen picture.
   ...[192, 512].map((size) => appIcon(`icons/icon-${size}.png`, size)),
