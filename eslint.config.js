@@ -17,6 +17,19 @@ module.exports = defineConfig([
     ],
   },
   {
+    // One order of imports everywhere: packages first, then the project's own files, each group
+    // alphabetised. Imports made for their side effects stay where they are.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // WOFF2 is an asset too (metro.config.js adds it for the web's fonts).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {

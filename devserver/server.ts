@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve, sep } from 'node:path';
 
+import { refusal } from './access';
 import {
   emptyOf,
   endpointFault,
@@ -16,11 +17,10 @@ import {
   type FaultConfig,
   type ReplyKind,
 } from './faults';
-import { refusal } from './access';
 import { PictureStore } from './pictures';
+import { createStaticFiles } from './static';
 import * as station from './station';
 import { BUILTIN_SPLASH, SERVER_SPLASH, type SplashRecord, type StationContext } from './station';
-import { createStaticFiles } from './static';
 import { Broadcaster, mp3Loop } from './stream';
 
 export * from './faults';

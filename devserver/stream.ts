@@ -1,7 +1,7 @@
 // The live stream: a short musical loop encoded once, then sent frame by frame in real time.
 import { readFileSync } from 'node:fs';
-import { runInThisContext } from 'node:vm';
 import type { ServerResponse } from 'node:http';
+import { runInThisContext } from 'node:vm';
 
 export const SAMPLE_RATE = 44100;
 export const SAMPLES_PER_FRAME = 1152;

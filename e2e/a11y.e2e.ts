@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
+import { startApp, type AppHandle } from './harness';
 
 // Evaluated as a plain script, which a page's content policy does not block (a script tag would be).
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

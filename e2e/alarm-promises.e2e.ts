@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
+import { startApp, type AppHandle } from './harness';
 
 // Runs in the page before the app (again after every reload): records the notifications the
 // page shows and the media elements that play.

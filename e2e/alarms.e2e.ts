@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
+import { startApp, type AppHandle } from './harness';
 
 // Runs in the page before the app: records the notifications the page shows, the ticks of the
 // sleep-timer check and the media elements that play. Texts, not functions, because the test's

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
+import { startApp, type AppHandle } from './harness';
 
 type Rec = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
-import { startApp, type AppHandle } from './harness';
 import { eventually as retryUntil } from './eventually';
+import { startApp, type AppHandle } from './harness';
 import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
 
 /**

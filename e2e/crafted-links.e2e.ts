@@ -1,8 +1,8 @@
 // Links a stranger could send: addresses that try to carry a page or an alarm's fields into the
 // app, and the content security policy the app runs under while a listener goes through it.
 import type { Page } from 'playwright-core';
-import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
+import { startApp, type AppHandle } from './harness';
 
 type Rec = Record<string, unknown>;
 interface Alarm {

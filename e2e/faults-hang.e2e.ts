@@ -6,8 +6,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { EndpointFaultName } from '../devserver/faults';
 import { startDevServer } from '../devserver/server';
-import { DIST_DIR, launchBrowser } from './harness';
 import { eventually } from './eventually';
+import { DIST_DIR, launchBrowser } from './harness';
 
 const FAULT_WINDOW_MS = 60_000;
 /** Request timeout (10 s) plus a poll period, and room for a loaded machine. */

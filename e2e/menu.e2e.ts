@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
+import { startApp, type AppHandle } from './harness';
 
 // navigator.share is missing in Chromium on Linux: record what the app hands to it instead.
 // A text, not a function: the test's own transpiled code would not run in the page.

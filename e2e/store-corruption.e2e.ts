@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, type AppHandle } from './harness';
 import { eventually } from './eventually';
+import { startApp, type AppHandle } from './harness';
 import type { StoreOp } from './pageHooks';
 
 // Friday 14 March 2025, 09:00:30 in Istanbul (UTC+3 all year).

@@ -3,8 +3,8 @@ import path from 'node:path';
 import * as jpeg from 'jpeg-js';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { developmentDefaults } from '../src/config/settings';
-import { startApp, type AppHandle } from './harness';
 import { eventually as retryUntil } from './eventually';
+import { startApp, type AppHandle } from './harness';
 
 /** Pages in frames settle slowly on a loaded machine. */
 const eventually = <T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 40000) =>

@@ -1,6 +1,6 @@
 // Runs every benchmark in bench/ one after another; figures go to stdout.
-import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
 const only = process.argv.slice(2);
 const files = readdirSync(new URL('../bench/', import.meta.url))

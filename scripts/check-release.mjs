@@ -1,9 +1,9 @@
 // Generates the Android and iOS projects offline (`expo prebuild --no-install`) in a scratch copy
 // of the app and checks the release-relevant settings in the generated files.
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { alarmReleaseChecks } from './release/alarmChecks.js';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');

@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PictureStore, VARIANTS } from '../pictures';
-import { httpRequest, type PlainResponse } from '../testing';
 import {
   CONTROL_HEADER,
   HUGE_LIST_LENGTH,
@@ -14,6 +13,7 @@ import {
   type DevServer,
   type FaultConfig,
 } from '../server';
+import { httpRequest, type PlainResponse } from '../testing';
 
 const API = '/Umbraco/Api/TembraApi/';
 const DAYS = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'];

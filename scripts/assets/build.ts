@@ -3,10 +3,10 @@
 // timestamps, fixed encoder settings.
 //
 //   npx tsx scripts/assets/build.ts
-import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
-import * as jpeg from 'jpeg-js';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import * as jpeg from 'jpeg-js';
 
 import { ALARM_SOUND_FILE, buildAlarmSound } from './sound';
 

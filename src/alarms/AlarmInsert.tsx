@@ -7,10 +7,10 @@ import { usePorts } from '../platform';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
 import { ThemeColors } from '../ui/theme';
+import { useRecordState } from '../ui/useRecordState';
 import { alarmDeps, insertAlarm, isNameMissing } from './alarmActions';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
-import { useRecordState } from '../ui/useRecordState';
 
 export function AlarmInsert() {
   const ports = usePorts();

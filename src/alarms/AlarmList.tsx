@@ -5,8 +5,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { HeaderBar } from '../ui/HeaderBar';
+import { Icons } from '../ui/icons';
+import { label } from '../ui/LabelTable';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
+import { useRecordState } from '../ui/useRecordState';
 import {
   alarmDeps,
   deleteAlarm,
@@ -21,9 +24,6 @@ import type { AutoShutOffRecord } from './sleepTimer';
 import type { RowOpening } from './swipe';
 import { SwipeRow } from './SwipeRow';
 import { TimeRow } from './TimeRow';
-import { useRecordState } from '../ui/useRecordState';
-import { Icons } from '../ui/icons';
-import { label } from '../ui/LabelTable';
 
 type TabId = 1 | 2;
 

@@ -7,11 +7,11 @@ import { usePorts } from '../platform';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
 import { ThemeColors } from '../ui/theme';
+import { useRecordState } from '../ui/useRecordState';
 import { alarmDeps, isNameMissing, readStoredAlarms, saveEditedAlarm } from './alarmActions';
 import { EditorForm } from './EditorForm';
-import { showAlarmList } from './showAlarmList';
 import type { AlarmRecord } from './records';
-import { useRecordState } from '../ui/useRecordState';
+import { showAlarmList } from './showAlarmList';
 
 /** The alarm as the list handed it over, or null when the screen was opened from an address. */
 export function handedAlarm(

@@ -7,11 +7,11 @@ import { usePorts } from '../platform';
 import { HeaderBar } from '../ui/HeaderBar';
 import { t } from '../ui/TextTable';
 import { ThemeColors } from '../ui/theme';
+import { useRecordState } from '../ui/useRecordState';
 import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmActions';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
 import { SEED_SHUTOFF_NAME } from './sleepTimer';
-import { useRecordState } from '../ui/useRecordState';
 
 export function EditAutoShutOff() {
   const ports = usePorts();

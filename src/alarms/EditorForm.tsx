@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { usePorts } from '../platform';
+import { label } from '../ui/LabelTable';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
-import { label } from '../ui/LabelTable';
 
 /** The editors' form under the title bar: an optional name field above the time picker. */
 export function EditorForm({

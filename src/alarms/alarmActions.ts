@@ -1,8 +1,8 @@
 import type { DiagnosticLog } from '../platform/log/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Ports } from '../platform/ports';
-import { addDays, dateText, nextOccurrence } from './alarmTime';
 import { alarmNotification, expireAlarms, newAlarmId, seedAlarmList } from './alarmRules';
+import { addDays, dateText, nextOccurrence } from './alarmTime';
 import { isInstant, mergeAlarmList, readAlarmList, type AlarmRecord } from './records';
 import { readAutoShutOff, seedAutoShutOff, type AutoShutOffRecord } from './sleepTimer';
 import { storeServiceFor, type StoreService } from './StoreService';

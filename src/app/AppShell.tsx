@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { PortsProvider, defaultPorts, type Ports } from '../platform';
-import { laterFonts, splashFonts } from './fonts';
 import { createLiveStreamer, PlayerView as LivePlayerView } from '../player/createLiveStreamer';
 import {
   createPlaybackOperations,
@@ -11,6 +10,7 @@ import {
   type Player,
   type PlayerViewComponent,
 } from '../player/playback';
+import { laterFonts, splashFonts } from './fonts';
 import { ScreenMap } from './ScreenMap';
 
 export interface AppShellProps {

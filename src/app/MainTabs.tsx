@@ -9,11 +9,11 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { LiveBroadcast } from '../live/LiveBroadcast';
+import type { TabParamList } from '../navigation/routes';
+import { usePlayback } from '../player/playback';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
 import { FontFamilies, TAB_BAR_HEIGHT } from '../ui/theme';
-import { usePlayback } from '../player/playback';
-import type { TabParamList } from '../navigation/routes';
 import { AlarmList, Albums, Menu, preloadTabScreens, Programs } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import type { RootStackParamList } from '../navigation/routes';
 import { appIdentity } from './identity';
 import { createAppLinking } from './linking';
 import { navigationRef, StartStateContext } from './navigation';
-import type { RootStackParamList } from '../navigation/routes';
 import {
   About,
   AlarmInsert,

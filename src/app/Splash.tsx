@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { constants, parseSplash, request } from '../service';
 import { EASE_OUT_CUBIC, Entrance } from '../ui/Entrance';
+import { label } from '../ui/LabelTable';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
 import { useStartState } from './navigation';
-import type { RootStackParamList } from '../navigation/routes';
 import { preloadMainTabs } from './screens';
-import { label } from '../ui/LabelTable';
 import {
   afterSplashFailure,
   BOUNCE_IN_MS,

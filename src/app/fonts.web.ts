@@ -4,14 +4,14 @@ import { splitFonts } from './fontSets';
 
 // Browsers get WOFF2 cuts of the same faces (Latin, the Turkish letters and the punctuation the
 // texts use; scripts/fonts/build.ts makes them): a tenth of the TrueType files' weight.
-const OpenSansBold = require('../assets/fonts/web/OpenSans-Bold.woff2');
-const OpenSansSemiBold = require('../assets/fonts/web/OpenSans-SemiBold.woff2');
-const OpenSansRegular = require('../assets/fonts/web/OpenSans-Regular.woff2');
-const HindSiliguriSemiBold = require('../assets/fonts/web/HindSiliguri-SemiBold.woff2');
 const HindSiliguriBold = require('../assets/fonts/web/HindSiliguri-Bold.woff2');
+const HindSiliguriLight = require('../assets/fonts/web/HindSiliguri-Light.woff2');
 const HindSiliguriMedium = require('../assets/fonts/web/HindSiliguri-Medium.woff2');
 const HindSiliguriRegular = require('../assets/fonts/web/HindSiliguri-Regular.woff2');
-const HindSiliguriLight = require('../assets/fonts/web/HindSiliguri-Light.woff2');
+const HindSiliguriSemiBold = require('../assets/fonts/web/HindSiliguri-SemiBold.woff2');
+const OpenSansBold = require('../assets/fonts/web/OpenSans-Bold.woff2');
+const OpenSansRegular = require('../assets/fonts/web/OpenSans-Regular.woff2');
+const OpenSansSemiBold = require('../assets/fonts/web/OpenSans-SemiBold.woff2');
 const PlayfairDisplayBoldItalic = require('../assets/fonts/web/PlayfairDisplay-BoldItalic.woff2');
 
 const face = (asset: number): FontSource => ({ uri: asset, display: FontDisplay.SWAP });

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { tabsOnlyState, type StackState } from './navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { tabsOnlyState, type StackState } from './navigation';
 
 /** Every route's address in the web build. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {

@@ -1,5 +1,5 @@
-import { navigateTo, navigationRef, stackStateFor } from './navigation';
 import type { RouteName } from '../navigation/routes';
+import { navigateTo, navigationRef, stackStateFor } from './navigation';
 
 export const linkingEnabled = true;
 

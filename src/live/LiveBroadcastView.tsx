@@ -9,13 +9,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { HeaderBar } from '../ui/HeaderBar';
 import { Entrance, type EntranceFrame } from '../ui/Entrance';
+import { HeaderBar } from '../ui/HeaderBar';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
 import { t } from '../ui/TextTable';
-import { VolumeSlider } from '../ui/VolumeSlider';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
+import { VolumeSlider } from '../ui/VolumeSlider';
 import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
 

@@ -1,9 +1,11 @@
+import { ShutOffCheck } from '../alarms/sleepTimer';
 import type { StoreService } from '../alarms/StoreService';
-import type { PlaybackOperations } from '../player/playback';
 import type { StationSettings } from '../config';
 import { errorText } from '../lib/errorText';
+import { giftShareMessage, nowPlayingShareMessage } from '../lib/shareMessages';
 import type { BackgroundTimer } from '../platform/backgroundTimer/types';
 import { shareOrAlert } from '../platform/share/shareOrAlert';
+import type { PlaybackOperations } from '../player/playback';
 import {
   constants,
   parseBanners,
@@ -21,8 +23,6 @@ import {
   startPlayFlag,
   type LiveRecord,
 } from './liveLogic';
-import { giftShareMessage, nowPlayingShareMessage } from '../lib/shareMessages';
-import { ShutOffCheck } from '../alarms/sleepTimer';
 
 export const SONG_INTERVAL_MS = 1000;
 export const BANNER_INTERVAL_MS = 60_000;

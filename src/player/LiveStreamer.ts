@@ -1,3 +1,4 @@
+import { errorText } from '../lib/errorText';
 import type {
   AudioBackend,
   InViewAudioBackend,
@@ -7,7 +8,6 @@ import type {
   StreamSignal,
   Subscription,
 } from '../platform/audio/types';
-import { errorText } from '../lib/errorText';
 import type { DiagnosticLog } from '../platform/log/types';
 import type { Player } from './playback';
 import { reconnectLimits, StreamSupervisor, type ReconnectLimits } from './StreamSupervisor';

@@ -3,14 +3,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, TextInput } from 'react-native';
-import type { RootStackParamList, TabParamList } from '../navigation/routes';
-import { PortsProvider, type Ports } from '../platform';
-import type { TimePickerProps } from '../platform/timePicker/types';
-import { parseTimeInputText, timeInputText, withLocalTimeOfDay } from '../platform/timePicker/timeOfDay';
 import { AlarmInsert } from '../alarms/AlarmInsert';
 import { AlarmList } from '../alarms/AlarmList';
 import { EditAlarm } from '../alarms/EditAlarm';
 import { EditAutoShutOff } from '../alarms/EditAutoShutOff';
+import type { RootStackParamList, TabParamList } from '../navigation/routes';
+import { PortsProvider, type Ports } from '../platform';
+import { parseTimeInputText, timeInputText, withLocalTimeOfDay } from '../platform/timePicker/timeOfDay';
+import type { TimePickerProps } from '../platform/timePicker/types';
 import type { AlarmWorld } from './alarmWorld';
 import { fakePorts } from './fakePorts';
 

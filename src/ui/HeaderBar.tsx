@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { commonStyles, FontFamilies, ThemeColors } from './theme';
 import { label } from './LabelTable';
+import { commonStyles, FontFamilies, ThemeColors } from './theme';
 
 export interface HeaderBarProps {
   headerText?: string | null;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp, ViewProps } from 'react-native';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { ThemeColors } from './theme';
 import { label } from './LabelTable';
+import { ThemeColors } from './theme';
 
 export interface RemoteImageProps extends Omit<ViewProps, 'style'> {
   /** The picture's address; anything that is not a text means no address. */

@@ -1,8 +1,7 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import path from 'node:path';
-
-import { execFileSync } from 'node:child_process';
 
 import { CHARACTERS, FACES, OUT_DIR, ROOT } from '../faces';
 

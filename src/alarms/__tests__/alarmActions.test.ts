@@ -2,6 +2,7 @@
  * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
+import { alarmWorld, digitSource } from '../../testing/alarmWorld';
 import {
   type AlarmDeps,
   deleteAlarm,
@@ -18,7 +19,6 @@ import { newAlarmId } from '../alarmRules';
 import { dateText, nextOccurrence } from '../alarmTime';
 import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
 import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../sleepTimer';
-import { alarmWorld, digitSource } from '../../testing/alarmWorld';
 
 const at = (iso: string) => Date.parse(iso);
 const settled = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,6 +1,6 @@
-import { StoreService } from '../StoreService';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { ShutOffCheck, type ShutOffOutcome } from '../sleepTimer';
+import { StoreService } from '../StoreService';
 
 // Local wall-clock instants, whatever zone the tests run in.
 const at = (hour: number, minute: number, second = 0, day = 20) =>

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Player } from '../../player/playback';
 import { constants } from '../../service';
 import { fakePorts } from '../../testing/fakePorts';
+import { advance } from '../../testing/timers';
 import { AppShell } from '../AppShell';
 import { navigateTo, navigationRef } from '../navigation';
-import type { Player } from '../../player/playback';
-import { advance } from '../../testing/timers';
 
 // The real player needs the phone's audio module; every test here passes its own.
 jest.mock(

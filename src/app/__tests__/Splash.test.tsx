@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PortsProvider } from '../../platform';
 import { constants } from '../../service';
 import { fakePorts, type FakePorts, type FakeReply } from '../../testing/fakePorts';
-import type { RootStackParamList } from '../../navigation/routes';
-import { Splash } from '../Splash';
 import { advance } from '../../testing/timers';
+import { Splash } from '../Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
+import type { RouteName } from '../../navigation/routes';
 import { createAppLinking, linkingConfig } from '../linking';
 import { stackStateFor, type StackState } from '../navigation';
-import type { RouteName } from '../../navigation/routes';
 
 type Options = Parameters<NonNullable<ReturnType<typeof createAppLinking>['linking']['getStateFromPath']>>[1];
 const options = linkingConfig as unknown as Options;

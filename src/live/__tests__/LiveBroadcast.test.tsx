@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { LiveStreamer } from '../../player/LiveStreamer';
-import { createPlaybackOperations, PlaybackContext } from '../../player/playback';
 import { settings } from '../../config';
 import type { InViewAudioBackend, StreamSignal } from '../../platform/audio/types';
+import { LiveStreamer } from '../../player/LiveStreamer';
+import { createPlaybackOperations, PlaybackContext } from '../../player/playback';
 import { constants } from '../../service';
 import { fakePorts, HANG, type FakePorts } from '../../testing/fakePorts';
 import { appWith } from '../../testing/navigation';
-import { LiveBroadcast } from '../LiveBroadcast';
 import { advanceWithReplies as advance } from '../../testing/timers';
+import { LiveBroadcast } from '../LiveBroadcast';
 
 const STREAM = 'http://radyo.example/stream/live.mp3';
 const QUOTES = [{ QuotationText: 'Birinci söz' }, { QuotationText: 'İkinci söz' }];

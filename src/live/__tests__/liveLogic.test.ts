@@ -1,3 +1,4 @@
+import { giftShareMessage, nowPlayingShareMessage } from '../../lib/shareMessages';
 import {
   bannerFields,
   captionText,
@@ -8,7 +9,6 @@ import {
   songLine,
   startPlayFlag,
 } from '../liveLogic';
-import { giftShareMessage, nowPlayingShareMessage } from '../../lib/shareMessages';
 
 const station = {
   baseUrl: 'https://radyotembra.example',

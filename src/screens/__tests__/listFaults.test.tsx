@@ -3,10 +3,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { emptyOf, huge, wrongShape, wrongTypes } from '../../../devserver/faults';
 import { constants } from '../../service';
-import { EventList } from '../articles/EventList';
-import { NewsList } from '../articles/NewsList';
 import { fakePorts, type FakePorts, type FakeReply } from '../../testing/fakePorts';
 import { appWith } from '../../testing/navigation';
+import { EventList } from '../articles/EventList';
+import { NewsList } from '../articles/NewsList';
 
 const settle = () => act(async () => {});
 

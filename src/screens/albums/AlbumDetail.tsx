@@ -5,15 +5,15 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
 import { detailUrl, parseAlbumPage, type AlbumPageRecord } from '../../service';
-import { useServiceRecord } from '../../service/useServiceRecord';
-import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
+import { RichTextPage } from '../../service/RichTextPage';
+import { useServiceRecord } from '../../service/useServiceRecord';
+import { Entrance } from '../../ui/Entrance';
+import { FadeIn } from '../../ui/FadeIn';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { Icons } from '../../ui/icons';
-import { Entrance } from '../../ui/Entrance';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { albumDetailEndpoint } from './albumTabs';
-import { FadeIn } from '../../ui/FadeIn';
 
 const emptyPage: AlbumPageRecord = { AlbumHeader: '', AlbumText: '', ImagePath: '', Url: '' };
 

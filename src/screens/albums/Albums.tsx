@@ -15,13 +15,13 @@ import {
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { parseAlbums, request, type AlbumRecord } from '../../service';
+import { FadeIn } from '../../ui/FadeIn';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { label } from '../../ui/LabelTable';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { albumDisplayName } from './albumName';
 import { tabById, tabList, type AlbumTab } from './albumTabs';
-import { FadeIn } from '../../ui/FadeIn';
-import { label } from '../../ui/LabelTable';
 
 type AlbumsNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Albums'>,

@@ -7,11 +7,11 @@ import { usePorts } from '../../platform';
 import { constants, parseBlogs, type BlogRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { dateBox } from './articleDates';
-import { Icons } from '../../ui/icons';
 
 interface BlogsState {
   listItem: BlogRecord[];

@@ -2,14 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
-import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
+import { RichTextPage } from '../../service/RichTextPage';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { emptyBlogDetail, readBlogDetail } from './articles';
 import { useArticleDetail } from './useArticleDetail';
-import { Icons } from '../../ui/icons';
 
 // Read once at start-up: the article view keeps this height even if the window changes later.
 const ARTICLE_HEIGHT = Dimensions.get('window').height * 2;

@@ -3,16 +3,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { openUrlIfSupported } from '../../service/openUrl';
-import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
+import { RichTextPage } from '../../service/RichTextPage';
+import { FadeIn } from '../../ui/FadeIn';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { dateBox, longDate } from './articleDates';
 import { emptyEventDetail, readEventDetail } from './articles';
-import { FadeIn } from '../../ui/FadeIn';
 import { useArticleDetail } from './useArticleDetail';
-import { Icons } from '../../ui/icons';
 
 export function EventDetail() {
   const navigation = useNavigation();

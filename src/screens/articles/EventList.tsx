@@ -5,12 +5,12 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { constants, parseEvents, request, type EventRecord } from '../../service';
+import { FadeIn } from '../../ui/FadeIn';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { dateBox } from './articleDates';
-import { FadeIn } from '../../ui/FadeIn';
-import { Icons } from '../../ui/icons';
 
 interface EventListState {
   listItem: EventRecord[];

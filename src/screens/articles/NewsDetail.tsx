@@ -2,16 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
-import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
+import { RichTextPage } from '../../service/RichTextPage';
+import { FadeIn } from '../../ui/FadeIn';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { emptyNewsDetail, readNewsDetail } from './articles';
-import { FadeIn } from '../../ui/FadeIn';
 import { useArticleDetail } from './useArticleDetail';
-import { Icons } from '../../ui/icons';
 
 export function NewsDetail() {
   const navigation = useNavigation();

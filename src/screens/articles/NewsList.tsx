@@ -6,11 +6,11 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { constants, parseNews, type NewsRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
+import { FadeIn } from '../../ui/FadeIn';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
-import { FadeIn } from '../../ui/FadeIn';
 
 interface NewsListState {
   listItem: NewsRecord[];

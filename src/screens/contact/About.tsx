@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { usePorts } from '../../platform';
 import { constants, parseAbout } from '../../service';
-import { useServiceRecord } from '../../service/useServiceRecord';
-import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings, rewriteMediaAddresses } from '../../service/richText';
+import { RichTextPage } from '../../service/RichTextPage';
+import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { t } from '../../ui/TextTable';
-import { ThemeColors } from '../../ui/theme';
 import { Icons } from '../../ui/icons';
 import { label } from '../../ui/LabelTable';
+import { t } from '../../ui/TextTable';
+import { ThemeColors } from '../../ui/theme';
 
 interface AboutState {
   AboutUsText: string;

@@ -5,11 +5,11 @@ import { usePorts } from '../../platform';
 import { constants, parseVenue } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { formError, mailBody, SUBJECT } from './contactValidation';
 import { MailComposer } from './MailComposer';
-import { Icons } from '../../ui/icons';
 
 interface ContactState {
   name: string;

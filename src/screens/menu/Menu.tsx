@@ -3,17 +3,17 @@ import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@re
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { settings } from '../../config';
 import { giftShareMessage } from '../../lib/shareMessages';
+import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
 import { constants, parseSongName, request } from '../../service';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { t } from '../../ui/TextTable';
-import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { Icons } from '../../ui/icons';
 import { label } from '../../ui/LabelTable';
+import { t } from '../../ui/TextTable';
+import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 
 export const MENU_SONG_POLL_MS = 1000;
 

@@ -7,11 +7,11 @@ import type { ProgramsDetailParams, RootStackParamList, TabParamList } from '../
 import { usePorts } from '../../platform';
 import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
+import { FadeIn } from '../../ui/FadeIn';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
-import { FadeIn } from '../../ui/FadeIn';
 
 export const PROGRAM_ROW_HEIGHT = 180;
 /** The tab bar floats over the bottom of the tab screens. */

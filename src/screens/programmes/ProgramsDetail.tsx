@@ -1,21 +1,21 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ProgramsDetailParams, RootStackParamList } from '../../navigation/routes';
 import { settings } from '../../config';
+import type { ProgramsDetailParams, RootStackParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
-import { constants, parsePrograms } from '../../service';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
-import { useServiceRecord } from '../../service/useServiceRecord';
+import { constants, parsePrograms } from '../../service';
 import { openUrlIfSupported } from '../../service/openUrl';
-import { RichTextPage } from '../../service/RichTextPage';
 import { pageSettings } from '../../service/richText';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { RichTextPage } from '../../service/RichTextPage';
+import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
+import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { detailParams } from './Programs';
 import { programShareMessage } from './programShare';
-import { Icons } from '../../ui/icons';
 
 interface SocialLink {
   url: string;

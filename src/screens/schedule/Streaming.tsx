@@ -5,12 +5,12 @@ import { usePorts } from '../../platform';
 import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { Icons } from '../../ui/icons';
+import { label } from '../../ui/LabelTable';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { dayNameOf, daysList, hasBottomRule, slotsOfDay } from './schedule';
-import { Icons } from '../../ui/icons';
-import { label } from '../../ui/LabelTable';
 
 interface StreamingState {
   listItem: ProgramRecord[];

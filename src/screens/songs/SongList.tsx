@@ -5,8 +5,8 @@ import { usePorts } from '../../platform';
 import { constants, parseSongs, type SongRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { Icons } from '../../ui/icons';
+import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 
 /** Rows have one height so the list can place any row without measuring (long histories). */
 export const SONG_ROW_HEIGHT = 72;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { PortsProvider } from '../../platform';
 import type { HtmlViewProps } from '../../platform/htmlView/types';
 import { fakePorts } from '../../testing/fakePorts';
-import { HEIGHT_REPORT_SCRIPT, RichTextPage } from '../RichTextPage';
 import { buildPage, pageSettings, type PageSettings } from '../richText';
+import { HEIGHT_REPORT_SCRIPT, RichTextPage } from '../RichTextPage';
 
 const rendered = jest.fn<void, [HtmlViewProps]>();
 function RecordingHtmlView(props: HtmlViewProps) {

@@ -1,5 +1,5 @@
-import { fetchJson, ServiceError, type FetchLike } from '../client';
 import { request } from '..';
+import { fetchJson, ServiceError, type FetchLike } from '../client';
 import {
   parseBanners,
   parseBlogPage,

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { HeaderBar, type HeaderBarProps } from '../HeaderBar';
 
 const chevron = require('../../assets/icons/chevron_left.png');
-const share = require('../../assets/icons/share.png');
 const plus = require('../../assets/icons/plus_icon.png');
+const share = require('../../assets/icons/share.png');
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 

@@ -1,6 +1,7 @@
 // The real back-ends and the real player, run over behaviour models of expo-audio's native players.
 import { createLiveStreamer } from '../../../player/createLiveStreamer';
 import type { Player } from '../../../player/playback';
+import { advanceAsync } from '../../../testing/timers';
 import { createAudioBackend as createAndroidBackend } from '../index.android';
 import { createAudioBackend as createIosBackend } from '../index.ios';
 import {
@@ -10,7 +11,6 @@ import {
   type AudioWorld,
   type PlayerModel,
 } from '../testing/expoAudioModels';
-import { advanceAsync } from '../../../testing/timers';
 
 jest.mock('expo-audio', () => require('../testing/expoAudioModels').expoAudioMock);
 jest.mock('expo', () => ({

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { constants, getBaseUrl } from '../../../service';
 import { buildPage, pageSettings } from '../../../service/richText';
-import { AlbumDetail } from '../AlbumDetail';
-import { Albums } from '../Albums';
 import { fakePorts, type FakePorts } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
+import { AlbumDetail } from '../AlbumDetail';
+import { Albums } from '../Albums';
 
 const API = `${getBaseUrl}/Umbraco/Api/TembraApi`;
 

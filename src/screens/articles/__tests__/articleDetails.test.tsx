@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { getBaseUrl } from '../../../service';
+import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../../../testing/fakePorts';
+import { appWith } from '../../../testing/navigation';
 import { BlogsDetail } from '../BlogsDetail';
 import { EventDetail } from '../EventDetail';
 import { NewsDetail } from '../NewsDetail';
-import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../../../testing/fakePorts';
-import { appWith } from '../../../testing/navigation';
 
 const eventPage = {
   ImagePath: 'http://host/e.jpg',

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { constants } from '../../../service';
+import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../../../testing/fakePorts';
+import { appWith } from '../../../testing/navigation';
 import { Blogs } from '../Blogs';
 import { EventList } from '../EventList';
 import { NewsList } from '../NewsList';
-import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../../../testing/fakePorts';
-import { appWith } from '../../../testing/navigation';
 
 const settle = () => act(async () => {});
 const texts = (row: ReturnType<typeof screen.getByTestId>) =>

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../../../config';
 import { constants, getBaseUrl } from '../../../service';
 import { buildPage, pageSettings } from '../../../service/richText';
-import { About } from '../About';
-import { Contact } from '../Contact';
 import { fakePorts, type FakeReply } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
+import { About } from '../About';
+import { Contact } from '../Contact';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../../../config';
 import { constants } from '../../../service';
-import { Menu } from '../Menu';
 import { fakePorts, HANG, type FakePorts } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
 import { advanceWithReplies as advance } from '../../../testing/timers';
+import { Menu } from '../Menu';
 
 const nowPlaying = (SongName: string) => ({ json: { SongName } });
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { settings } from '../../../config';
 import { constants } from '../../../service';
 import { buildPage, pageSettings } from '../../../service/richText';
+import { fakePorts, type FakeReply } from '../../../testing/fakePorts';
+import { appWith } from '../../../testing/navigation';
 import { Programs } from '../Programs';
 import { ProgramsDetail } from '../ProgramsDetail';
 import { programShareMessage } from '../programShare';
-import { fakePorts, type FakeReply } from '../../../testing/fakePorts';
-import { appWith } from '../../../testing/navigation';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

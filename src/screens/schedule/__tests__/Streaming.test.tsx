@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { constants } from '../../../service';
-import { Streaming } from '../Streaming';
 import { fakePorts, type FakeReply } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
+import { Streaming } from '../Streaming';
 
 const slot = (ProgramDay: string, ProgramName: string, start = '10:00') => ({
   ID: ProgramName,

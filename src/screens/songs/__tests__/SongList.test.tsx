@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { constants } from '../../../service';
-import { SongList } from '../SongList';
 import { fakePorts, type FakeReply } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
+import { SongList } from '../SongList';
 
 async function openSongs(reply: FakeReply) {
   const ports = fakePorts({ [constants.getLast12HoursSongs]: reply });
