@@ -1,36 +1,9 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { eventually as retryUntil } from './eventually';
 import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
-
-/**
- * Evaluates in the view's page, taking the frame anew each time. A frame is replaced when its text
- * changes, so a page missing or gone under the reading is read again for a while.
- */
-async function inPage<T>(page: Page, testID: string, fn: () => T): Promise<T> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await (await pageFrame(page, testID)).evaluate(fn);
-    } catch (error) {
-      if (attempt >= 100) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
-/** Pages in frames settle slowly on a loaded machine. */
-const eventually = <T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 40000) =>
-  retryUntil(read, check, timeoutMs);
+import { api, eventuallyInFrames as eventually, inPage, recordShares, tab } from './kit';
 
 // Texts, not functions: the test's own transpiled code would not run in the page.
-// navigator.share is missing in Chromium on Linux: record what the app hands to it.
-const recordShares = `
-  window.__shared = [];
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: (data) => { window.__shared.push(data && data.text !== undefined ? data.text : ''); return Promise.resolve(); },
-  });
-`;
 // The web URL opener hands mail links to the browser by navigating; keep them instead of leaving.
 const recordMailLinks = `
   window.__mailLinks = [];
@@ -52,28 +25,14 @@ const recordWindowOpens = `
 
 type Rec = Record<string, unknown>;
 
-const api = (page: Page, path: string) =>
-  page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
-
 const read = <T>(page: Page, name: string): Promise<T> =>
   page.evaluate((key) => window[key as keyof Window], name) as Promise<T>;
-
-/** A tab of the bottom bar (the menu lists entries with the same words). */
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function openFromMenu(page: Page, entry: string, title: string) {
   await tab(page, 'Menü').click();
   await page.getByText('MENÜ', { exact: true }).waitFor();
   await page.getByText(entry, { exact: true }).click();
   await page.getByText(title, { exact: true }).waitFor();
-}
-
-/** The page inside the HTML view, looked up afresh on each call (the frame reloads with its text). */
-async function pageFrame(page: Page, testID: string): Promise<Frame> {
-  const handle = await page.locator(`[data-testid="${testID}"] iframe`).last().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error(`no page in ${testID}`);
-  return frame;
 }
 
 describe('content screens', () => {

@@ -2,7 +2,7 @@
 // app, and the content security policy the app runs under while a listener goes through it.
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { eventually } from './eventually';
+import { api, eventually } from './kit';
 
 type Rec = Record<string, unknown>;
 interface Alarm {
@@ -19,9 +19,6 @@ const recordViolations = `
     window.__violations.push(e.violatedDirective + ' ' + e.blockedURI);
   });
 `;
-
-const api = <T>(page: Page, path: string) =>
-  page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json()), path) as Promise<T>;
 
 const stored = async (page: Page): Promise<Alarm[]> =>
   JSON.parse((await page.evaluate(() => localStorage.getItem('alarmList'))) ?? 'null') as Alarm[];
