@@ -17,12 +17,10 @@ interface Finding {
  * station's fixed colours stay as they are.
  */
 async function axeFindings(target: Page | Frame): Promise<Finding[]> {
-  const loaded = await target.evaluate(
-    () => typeof (window as unknown as { axe?: unknown }).axe === 'object',
-  );
+  const loaded = await target.evaluate(() => typeof window.axe === 'object');
   if (!loaded) await target.evaluate(AXE_SOURCE);
   const violations = await target.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const axe = window.axe!;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],

@@ -272,16 +272,14 @@ describe('content screens', () => {
       }, link.y);
     // The article's own script tries to fake taps, and to make a real click report its link.
     const fakes = await inPage(page, 'rich-text-page', () => {
-      const w = window as unknown as Record<string, unknown> & {
-        ReactNativeWebView: { postMessage(d: string): void };
-      };
+      const bridge = window.ReactNativeWebView!;
       const stolen: string[] = [];
-      const post = w.ReactNativeWebView.postMessage;
-      w.ReactNativeWebView.postMessage = (d: string) => {
+      const post = bridge.postMessage;
+      bridge.postMessage = (d: string) => {
         stolen.push(d);
         post(d);
       };
-      w.ReactNativeWebView.postMessage('tembra-link-tap:https://kotu.example/1');
+      bridge.postMessage('tembra-link-tap:https://kotu.example/1');
       window.parent.postMessage({ tembraHtmlView: 'tembra-link-tap:tel:+905551112233' }, '*');
       window.parent.postMessage(
         { tembraHtmlView: `tembra-link-tap:${'0'.repeat(32)}:https://kotu.example/2` },
@@ -291,7 +289,7 @@ describe('content screens', () => {
       fake.href = 'https://kotu.example/3';
       Element.prototype.closest = () => fake;
       Object.defineProperty(HTMLAnchorElement.prototype, 'href', { get: () => 'https://kotu.example/4' });
-      w.__stolen = stolen;
+      window.__stolen = stolen;
       return document.documentElement.outerHTML.includes('tembra-link-tap');
     });
     expect(fakes).toBe(false);
@@ -301,9 +299,9 @@ describe('content screens', () => {
       () => read<string[]>(page, '__windowOpens'),
       (opened) => expect(opened).toEqual(['https://www.example.com/haber/6101']),
     );
-    expect(
-      await inPage(page, 'rich-text-page', () => (window as unknown as { __stolen: string[] }).__stolen),
-    ).toEqual(['tembra-link-tap:https://kotu.example/1']);
+    expect(await inPage(page, 'rich-text-page', () => window.__stolen)).toEqual([
+      'tembra-link-tap:https://kotu.example/1',
+    ]);
     expect(await inPage(page, 'rich-text-page', () => document.URL)).toBe('about:srcdoc');
     expect(await inPage(page, 'rich-text-page', () => document.body.innerText)).toContain(
       'haberin tamamını okuyun',

@@ -130,14 +130,12 @@ describe('content security policy', () => {
         ['About', undefined],
         ['NewsDetail', { ID: '6101' }],
       ] as const) {
-        await page.evaluate(({ r, p }) => window.__tembraNavigate?.(r as never, p), { r: route, p: params });
+        await page.evaluate(({ r, p }) => window.__tembraNavigate?.(r, p), { r: route, p: params });
         await page.locator('[data-testid="rich-text-page"] iframe').last().waitFor({ state: 'attached' });
       }
       // Let the pictures and the frames' scripts run.
       await page.waitForTimeout(1500);
-      const violations = await page.evaluate(
-        () => (window as unknown as { __violations: string[] }).__violations,
-      );
+      const violations = await page.evaluate(() => window.__violations);
       expect({ violations, consoleViolations }).toEqual({ violations: [], consoleViolations: [] });
       expect(app.pageErrors).toEqual([]);
     } finally {

@@ -45,13 +45,7 @@ const trackRequests = `
   })();
 `;
 
-interface Requests {
-  out: Record<string, number>;
-  most: Record<string, number>;
-  whole: Record<string, number>;
-}
-const requests = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __requests: Requests }).__requests);
+const requests = (page: Page) => page.evaluate(() => window.__requests);
 
 /** Loads one of the app's own files through the page's connections; its status, or the failure. */
 const ownPage = (page: Page) =>

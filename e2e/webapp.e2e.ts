@@ -134,7 +134,7 @@ async function openFromMenu(page: Page, entry: string) {
 
 const byRoute = (page: Page, name: string, params: object) =>
   eventually(
-    () => page.evaluate((to) => window.__tembraNavigate!(to.name as never, to.params), { name, params }),
+    () => page.evaluate((to) => window.__tembraNavigate!(to.name, to.params), { name, params }),
     (value) => expect(value).toBe(true),
   );
 
