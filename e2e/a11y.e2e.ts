@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { eventually } from './eventually';
 import { startApp, type AppHandle } from './harness';
+import { api, AUDIO, eventually, openRoute, richTextFrames } from './kit';
 
 // Evaluated as a plain script, which a page's content policy does not block (a script tag would be).
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -17,12 +17,10 @@ interface Finding {
  * station's fixed colours stay as they are.
  */
 async function axeFindings(target: Page | Frame): Promise<Finding[]> {
-  const loaded = await target.evaluate(
-    () => typeof (window as unknown as { axe?: unknown }).axe === 'object',
-  );
+  const loaded = await target.evaluate(() => typeof window.axe === 'object');
   if (!loaded) await target.evaluate(AXE_SOURCE);
   const violations = await target.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const axe = window.axe!;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
@@ -39,36 +37,12 @@ async function axeFindings(target: Page | Frame): Promise<Finding[]> {
   );
 }
 
-const api = (page: Page, path: string) =>
-  page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
-
-async function openRoute(page: Page, name: string, params?: object) {
-  await page.waitForFunction(() => typeof window.__tembraNavigate === 'function');
-  await page.evaluate(() => window.__tembraNavigate!('LiveBroadcast'));
-  await eventually(
-    () => page.evaluate((to) => window.__tembraNavigate!(to.name as never, to.params), { name, params }),
-    (value) => expect(value).toBe(true),
-  );
-}
-
 /** Every picture in the page has finished loading (or failed), so no spinner should be left. */
 function picturesSettled(page: Page) {
   return page.waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
     timeout: 20_000,
     polling: 200,
   });
-}
-
-/** The frames of the rich-text pages on screen (the last screen of the stack is the visible one). */
-async function richTextFrames(page: Page): Promise<Frame[]> {
-  const handles = await page.locator('iframe').elementHandles();
-  const frames: Frame[] = [];
-  for (const handle of handles) {
-    if (!(await handle.isVisible())) continue;
-    const frame = await handle.contentFrame();
-    if (frame) frames.push(frame);
-  }
-  return frames;
 }
 
 interface ScreenCase {
@@ -195,8 +169,6 @@ describe('accessibility audit of the web build', () => {
     }
   });
 });
-
-const AUDIO = 'audio[data-testid="live-stream"]';
 
 const streamVolume = (page: Page) =>
   page.evaluate((selector) => document.querySelector<HTMLAudioElement>(selector)?.volume ?? null, AUDIO);

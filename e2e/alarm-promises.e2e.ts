@@ -1,70 +1,35 @@
 import type { Page } from 'playwright-core';
-import { eventually } from './eventually';
-import { startApp, type AppHandle } from './harness';
+import type { AppHandle } from './harness';
+import {
+  eventually,
+  recordMedia,
+  recordNotifications,
+  hhmm,
+  MINUTE,
+  openAlarmTab,
+  pageNow,
+  playControl as control,
+  rang,
+  startAlarmApp,
+  stored,
+} from './kit';
 
 // Runs in the page before the app (again after every reload): records the notifications the
 // page shows and the media elements that play.
-const recorders = `
-  window.__rang = [];
-  const RealNotification = window.Notification;
-  function RecordedNotification(title, options) {
-    window.__rang.push({ body: options && options.body, tag: options && options.tag, at: Date.now() });
-    return new RealNotification(title, options);
-  }
-  Object.defineProperty(RecordedNotification, 'permission', { get: () => RealNotification.permission });
-  RecordedNotification.requestPermission = (...args) => RealNotification.requestPermission(...args);
-  window.Notification = RecordedNotification;
+const recorders = recordNotifications + recordMedia;
 
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.call(this);
-  };
-`;
-
-type Rang = { body?: string; tag?: string; at: number };
 type Alarm = { ID: string; Name: string; Time: number; IsActive: boolean };
 type SleepTimer = { Name: string; Time: number; IsActive: boolean };
 
-// Friday 14 March 2025, 09:00:30 in Istanbul (UTC+3 all year).
-const START = Date.parse('2025-03-14T06:00:30.000Z');
-const MINUTE = 60_000;
-const hhmm = (instant: number) => new Date(instant + 3 * 3_600_000).toISOString().slice(11, 16);
-
-const stored = async <T>(page: Page, key: string): Promise<T> =>
-  JSON.parse((await page.evaluate((name) => localStorage.getItem(name), key)) ?? 'null') as T;
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
-const rang = (page: Page) => page.evaluate(() => (window as unknown as { __rang: Rang[] }).__rang);
-const control = (page: Page) => page.getByTestId('play-stop').getAttribute('aria-label');
 const streamPlaying = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
-      (media) => !media.paused && media.getAttribute('src')?.includes('/stream/'),
-    ),
+    window.__media.some((media) => !media.paused && media.getAttribute('src')?.includes('/stream/')),
   );
-
-async function openAlarmTab(page: Page) {
-  await page.getByText('Alarm', { exact: true }).click();
-  await page.getByText('ALARMLAR', { exact: true }).waitFor();
-}
-
-async function openApp(): Promise<AppHandle> {
-  const app = await startApp({
-    timezoneId: 'Europe/Istanbul',
-    grantNotifications: true,
-    initScripts: [recorders],
-  });
-  await app.page.clock.install({ time: START });
-  await app.page.reload();
-  await app.page.getByText('Alarm', { exact: true }).waitFor({ timeout: 20000 });
-  return app;
-}
 
 describe('alarms keep their promise', () => {
   let app: AppHandle;
   beforeEach(async () => {
-    app = await openApp();
+    app = await startAlarmApp([recorders]);
   });
   afterEach(() => app.close());
 

@@ -1,60 +1,31 @@
 import type { Page } from 'playwright-core';
-import { eventually } from './eventually';
-import { startApp, type AppHandle } from './harness';
+import type { AppHandle } from './harness';
+import {
+  eventually,
+  hhmm,
+  recordChecks,
+  recordMedia,
+  recordNotifications,
+  MINUTE,
+  openAlarmTab,
+  pageNow,
+  rang,
+  startAlarmApp,
+  stored,
+} from './kit';
 
 // Runs in the page before the app: records the notifications the page shows, the ticks of the
-// sleep-timer check and the media elements that play. Texts, not functions, because the test's
-// own transpiled code would not run in the page.
-const recorders = `
-  window.__rang = [];
-  const RealNotification = window.Notification;
-  function RecordedNotification(title, options) {
-    window.__rang.push({ title, body: options && options.body, tag: options && options.tag, at: Date.now() });
-    return new RealNotification(title, options);
-  }
-  Object.defineProperty(RecordedNotification, 'permission', { get: () => RealNotification.permission });
-  RecordedNotification.requestPermission = (...args) => RealNotification.requestPermission(...args);
-  window.Notification = RecordedNotification;
-
-  window.__checks = [];
-  const debug = console.debug;
-  console.debug = function (...args) {
-    if (args[0] === 'checked') window.__checks.push(Date.now());
-    return debug.apply(this, args);
-  };
-
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.call(this);
-  };
-`;
+// sleep-timer check and the media elements that play.
+const recorders = recordNotifications + recordChecks + recordMedia;
 
 type Alarm = { ID: string; Name: string; Time: number; IsActive: boolean };
 type SleepTimer = { Name: string; Time: number; IsActive: boolean };
 
-// Friday 14 March 2025, 09:00:30 in Istanbul (UTC+3 all year).
-const START = Date.parse('2025-03-14T06:00:30.000Z');
-const MINUTE = 60_000;
 const SEED_ALARM = '"Sesin İzinde Kaçamak"a davet ediyoruz.';
 const SEED_TIMER = '"Sesin İzinde Kaçamak"ta tekrar buluşmak üzere.';
 
-/** Local "HH:mm" in Istanbul. */
-const hhmm = (instant: number) => new Date(instant + 3 * 3_600_000).toISOString().slice(11, 16);
-
-const stored = async <T>(page: Page, key: string): Promise<T> =>
-  JSON.parse((await page.evaluate((name) => localStorage.getItem(name), key)) ?? 'null') as T;
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
-const rang = (page: Page) => page.evaluate(() => window.__rang);
-
 const row = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}`);
 const rowSwitch = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}-switch`).getByRole('switch');
-
-async function openAlarmTab(page: Page) {
-  await page.getByText('Alarm', { exact: true }).click();
-  await page.getByText('ALARMLAR', { exact: true }).waitFor();
-}
 
 /** Adds an alarm through the plus icon and returns it as stored. */
 async function addAlarm(page: Page, name: string, time: string): Promise<Alarm> {
@@ -92,15 +63,8 @@ const rowLeft = async (page: Page, id: string) => (await row(page, id).boundingB
 describe('wake alarms and the sleep timer', () => {
   let app: AppHandle;
   beforeAll(async () => {
-    app = await startApp({
-      timezoneId: 'Europe/Istanbul',
-      grantNotifications: true,
-      initScripts: [recorders],
-    });
-    await app.page.clock.install({ time: START });
-    // Start again under the installed clock; nothing has been stored yet.
-    await app.page.reload();
-    await app.page.getByText('Alarm', { exact: true }).waitFor({ timeout: 20000 });
+    // Nothing has been stored yet when the app starts again under the installed clock.
+    app = await startAlarmApp([recorders]);
   });
   afterAll(() => app.close());
 

@@ -1,21 +1,8 @@
 import type { Page } from 'playwright-core';
-import { eventually } from './eventually';
 import { startApp, type AppHandle } from './harness';
+import { api, eventually, openRoute } from './kit';
 
 type Rec = Record<string, unknown>;
-
-const api = (page: Page, path: string) =>
-  page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
-
-/** Opens a route over the bare tab bar, so every detail screen is a new one. */
-async function openRoute(page: Page, name: string, params?: object) {
-  await page.waitForFunction(() => typeof window.__tembraNavigate === 'function');
-  await page.evaluate(() => window.__tembraNavigate!('LiveBroadcast'));
-  await eventually(
-    () => page.evaluate((to) => window.__tembraNavigate!(to.name, to.params), { name, params }),
-    (value) => expect(value).toBe(true),
-  );
-}
 
 /** The address a RemoteImage shows, whatever element the web renderer draws it with. */
 function pictureOf(page: Page, label: string) {

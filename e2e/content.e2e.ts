@@ -1,36 +1,9 @@
-import type { Frame, Page } from 'playwright-core';
-import { eventually as retryUntil } from './eventually';
+import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
+import { api, eventuallyInFrames as eventually, inPage, recordShares, tab } from './kit';
 import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
 
-/**
- * Evaluates in the view's page, taking the frame anew each time. A frame is replaced when its text
- * changes, so a page missing or gone under the reading is read again for a while.
- */
-async function inPage<T>(page: Page, testID: string, fn: () => T): Promise<T> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await (await pageFrame(page, testID)).evaluate(fn);
-    } catch (error) {
-      if (attempt >= 100) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
-/** Pages in frames settle slowly on a loaded machine. */
-const eventually = <T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 40000) =>
-  retryUntil(read, check, timeoutMs);
-
 // Texts, not functions: the test's own transpiled code would not run in the page.
-// navigator.share is missing in Chromium on Linux: record what the app hands to it.
-const recordShares = `
-  window.__shared = [];
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: (data) => { window.__shared.push(data && data.text !== undefined ? data.text : ''); return Promise.resolve(); },
-  });
-`;
 // The web URL opener hands mail links to the browser by navigating; keep them instead of leaving.
 const recordMailLinks = `
   window.__mailLinks = [];
@@ -52,28 +25,14 @@ const recordWindowOpens = `
 
 type Rec = Record<string, unknown>;
 
-const api = (page: Page, path: string) =>
-  page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json() as Promise<unknown>), path);
-
 const read = <T>(page: Page, name: string): Promise<T> =>
   page.evaluate((key) => window[key as keyof Window], name) as Promise<T>;
-
-/** A tab of the bottom bar (the menu lists entries with the same words). */
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function openFromMenu(page: Page, entry: string, title: string) {
   await tab(page, 'Menü').click();
   await page.getByText('MENÜ', { exact: true }).waitFor();
   await page.getByText(entry, { exact: true }).click();
   await page.getByText(title, { exact: true }).waitFor();
-}
-
-/** The page inside the HTML view, looked up afresh on each call (the frame reloads with its text). */
-async function pageFrame(page: Page, testID: string): Promise<Frame> {
-  const handle = await page.locator(`[data-testid="${testID}"] iframe`).last().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error(`no page in ${testID}`);
-  return frame;
 }
 
 describe('content screens', () => {
@@ -313,16 +272,14 @@ describe('content screens', () => {
       }, link.y);
     // The article's own script tries to fake taps, and to make a real click report its link.
     const fakes = await inPage(page, 'rich-text-page', () => {
-      const w = window as unknown as Record<string, unknown> & {
-        ReactNativeWebView: { postMessage(d: string): void };
-      };
+      const bridge = window.ReactNativeWebView!;
       const stolen: string[] = [];
-      const post = w.ReactNativeWebView.postMessage;
-      w.ReactNativeWebView.postMessage = (d: string) => {
+      const post = bridge.postMessage;
+      bridge.postMessage = (d: string) => {
         stolen.push(d);
         post(d);
       };
-      w.ReactNativeWebView.postMessage('tembra-link-tap:https://kotu.example/1');
+      bridge.postMessage('tembra-link-tap:https://kotu.example/1');
       window.parent.postMessage({ tembraHtmlView: 'tembra-link-tap:tel:+905551112233' }, '*');
       window.parent.postMessage(
         { tembraHtmlView: `tembra-link-tap:${'0'.repeat(32)}:https://kotu.example/2` },
@@ -332,7 +289,7 @@ describe('content screens', () => {
       fake.href = 'https://kotu.example/3';
       Element.prototype.closest = () => fake;
       Object.defineProperty(HTMLAnchorElement.prototype, 'href', { get: () => 'https://kotu.example/4' });
-      w.__stolen = stolen;
+      window.__stolen = stolen;
       return document.documentElement.outerHTML.includes('tembra-link-tap');
     });
     expect(fakes).toBe(false);
@@ -342,9 +299,9 @@ describe('content screens', () => {
       () => read<string[]>(page, '__windowOpens'),
       (opened) => expect(opened).toEqual(['https://www.example.com/haber/6101']),
     );
-    expect(
-      await inPage(page, 'rich-text-page', () => (window as unknown as { __stolen: string[] }).__stolen),
-    ).toEqual(['tembra-link-tap:https://kotu.example/1']);
+    expect(await inPage(page, 'rich-text-page', () => window.__stolen)).toEqual([
+      'tembra-link-tap:https://kotu.example/1',
+    ]);
     expect(await inPage(page, 'rich-text-page', () => document.URL)).toBe('about:srcdoc');
     expect(await inPage(page, 'rich-text-page', () => document.body.innerText)).toContain(
       'haberin tamamını okuyun',

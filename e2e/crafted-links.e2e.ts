@@ -1,8 +1,8 @@
 // Links a stranger could send: addresses that try to carry a page or an alarm's fields into the
 // app, and the content security policy the app runs under while a listener goes through it.
 import type { Page } from 'playwright-core';
-import { eventually } from './eventually';
 import { startApp, type AppHandle } from './harness';
+import { api, eventually } from './kit';
 
 type Rec = Record<string, unknown>;
 interface Alarm {
@@ -19,9 +19,6 @@ const recordViolations = `
     window.__violations.push(e.violatedDirective + ' ' + e.blockedURI);
   });
 `;
-
-const api = <T>(page: Page, path: string) =>
-  page.evaluate((p) => fetch(`/Umbraco/Api/TembraApi/${p}`).then((r) => r.json()), path) as Promise<T>;
 
 const stored = async (page: Page): Promise<Alarm[]> =>
   JSON.parse((await page.evaluate(() => localStorage.getItem('alarmList'))) ?? 'null') as Alarm[];
@@ -133,14 +130,12 @@ describe('content security policy', () => {
         ['About', undefined],
         ['NewsDetail', { ID: '6101' }],
       ] as const) {
-        await page.evaluate(({ r, p }) => window.__tembraNavigate?.(r as never, p), { r: route, p: params });
+        await page.evaluate(({ r, p }) => window.__tembraNavigate?.(r, p), { r: route, p: params });
         await page.locator('[data-testid="rich-text-page"] iframe').last().waitFor({ state: 'attached' });
       }
       // Let the pictures and the frames' scripts run.
       await page.waitForTimeout(1500);
-      const violations = await page.evaluate(
-        () => (window as unknown as { __violations: string[] }).__violations,
-      );
+      const violations = await page.evaluate(() => window.__violations);
       expect({ violations, consoleViolations }).toEqual({ violations: [], consoleViolations: [] });
       expect(app.pageErrors).toEqual([]);
     } finally {

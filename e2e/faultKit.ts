@@ -3,8 +3,11 @@
 import type { Page, Route } from 'playwright-core';
 import type { EndpointFault } from '../devserver/faults';
 import { startApp, type AppHandle, type StartOptions } from './harness';
+import { API_PATH, routeName } from './kit';
 
-export const API = '/Umbraco/Api/TembraApi/';
+export { routeName };
+
+export const API = API_PATH;
 
 /** How long a "slow" reply waits: longer than it takes the test to leave the screen. */
 export const SLOW_MS = 1200;
@@ -136,8 +139,6 @@ export async function reloadTo(page: Page, name: string, params?: object): Promi
     { to: name, with: params },
   );
 }
-
-export const routeName = (page: Page) => page.evaluate(() => window.__tembraRoute?.()?.name);
 
 /** A service reply as the development service gives it with no fault (the page's fetch, uncounted). */
 export async function api<T = unknown>(page: Page, path: string): Promise<T> {

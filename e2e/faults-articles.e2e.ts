@@ -1,5 +1,4 @@
 // Blog list and the blog, event and news pages under every fault of their endpoint.
-import type { Page } from 'playwright-core';
 import {
   api,
   htmlViewText,
@@ -9,12 +8,9 @@ import {
   textsOf,
   type FaultApp,
 } from './faultKit';
+import { countOf, has, title } from './kit';
 
 type Rec = Record<string, unknown>;
-
-const title = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
-const countOf = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).count();
-const has = async (page: Page, text: string) => (await page.getByText(text, { exact: true }).count()) > 0;
 
 const WINDOW_LIMIT = 200;
 

@@ -9,12 +9,9 @@ import {
   textsOf,
   type FaultApp,
 } from './faultKit';
+import { countOf, has, title } from './kit';
 
 type Rec = Record<string, unknown>;
-
-const title = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
-const countOf = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).count();
-const has = async (page: Page, text: string) => (await page.getByText(text, { exact: true }).count()) > 0;
 
 /** Virtualised lists draw a window of rows, never all of a huge reply. */
 const WINDOW_LIMIT = 200;

@@ -6,8 +6,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { EndpointFaultName } from '../devserver/faults';
 import { startDevServer } from '../devserver/server';
-import { eventually } from './eventually';
-import { DIST_DIR, launchBrowser } from './harness';
+import { DIST_DIR, launchBrowser, refuseOutsideHosts } from './harness';
+import { eventually } from './kit';
 
 const FAULT_WINDOW_MS = 60_000;
 /** Request timeout (10 s) plus a poll period, and room for a loaded machine. */
@@ -45,13 +45,7 @@ const trackRequests = `
   })();
 `;
 
-interface Requests {
-  out: Record<string, number>;
-  most: Record<string, number>;
-  whole: Record<string, number>;
-}
-const requests = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __requests: Requests }).__requests);
+const requests = (page: Page) => page.evaluate(() => window.__requests);
 
 /** Loads one of the app's own files through the page's connections; its status, or the failure. */
 const ownPage = (page: Page) =>
@@ -155,11 +149,7 @@ test.concurrent.each<[EndpointFaultName]>([['hang'], ['trickle']])(
             locale: 'tr-TR',
           });
           contexts.push(context);
-          const local = new URL(server.url).origin;
-          await context.route(
-            (url) => url.origin !== local && /^https?:$/.test(url.protocol),
-            (route) => route.abort('internetdisconnected'),
-          );
+          await refuseOutsideHosts(context, server.url);
           await context.addInitScript(trackRequests);
           const page = await context.newPage();
           const errors: string[] = [];

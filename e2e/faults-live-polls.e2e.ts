@@ -15,11 +15,9 @@ import {
   startFaultApp,
   type FaultApp,
 } from './faultKit';
+import { lineText, restoreEnv } from './kit';
 
 type Rec = Record<string, unknown>;
-
-const lineText = (page: Page, testID: string) =>
-  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null, testID);
 
 /** The banner's picture address and caption, as drawn. */
 const banner = (page: Page) =>
@@ -49,8 +47,7 @@ beforeAll(async () => {
   await page.getByTestId('current-song').waitFor();
 });
 afterAll(async () => {
-  if (songSeconds === undefined) delete process.env.DEV_SONG_SECONDS;
-  else process.env.DEV_SONG_SECONDS = songSeconds;
+  restoreEnv('DEV_SONG_SECONDS', songSeconds);
   await app.close();
 });
 afterEach(() => app.server.setFaults({}));

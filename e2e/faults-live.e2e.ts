@@ -16,37 +16,12 @@ import {
   startFaultApp,
   type FaultApp,
 } from './faultKit';
+import { AUDIO, lineText, playButton as button, soundFlows } from './kit';
 
 type Rec = Record<string, unknown>;
 
-const AUDIO = 'audio[data-testid="live-stream"]';
-
-/** Waits until the live element's position moves on by a second: sound is being heard. */
-async function soundFlows(page: Page, timeout = 30_000): Promise<void> {
-  const start = await page.evaluate((selector) => {
-    const audio = document.querySelector<HTMLAudioElement>(selector);
-    return audio && audio.getAttribute('src') ? audio.currentTime : -1;
-  }, AUDIO);
-  await page.waitForFunction(
-    ({ selector, from }) => {
-      const audio = document.querySelector<HTMLAudioElement>(selector);
-      if (!audio || audio.paused || !audio.getAttribute('src')) return false;
-      // A new connection starts again from 0.
-      return audio.currentTime > (audio.currentTime < from ? 0 : from) + 1;
-    },
-    { selector: AUDIO, from: start },
-    { timeout, polling: 200 },
-  );
-}
-
 const streamAddress = (page: Page) =>
   page.evaluate((selector) => document.querySelector(selector)?.getAttribute('src') ?? null, AUDIO);
-
-const button = (page: Page, label: 'Oynat' | 'Durdur') =>
-  page.getByRole('button', { name: label, exact: true });
-
-const lineText = (page: Page, testID: string) =>
-  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null, testID);
 
 const onLive = (page: Page) => page.getByTestId('current-song').waitFor();
 

@@ -22,6 +22,7 @@ import {
   type FaultApp,
   type FaultMode,
 } from './faultKit';
+import { countOf, recordShares, restoreEnv, tabExactly as tab } from './kit';
 import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
 
 type Rec = Record<string, unknown>;
@@ -29,18 +30,6 @@ type Rec = Record<string, unknown>;
 const WINDOW_LIMIT = 200;
 const SERVER_SPLASH_TEXT = 'Radyo Tembra ile yeni bir güne merhaba';
 const BUILTIN_TAGLINE = 'Sesin İzinde Kaçamak';
-
-// navigator.share is missing in Chromium on Linux: keep what the app hands to it.
-const recordShares = `
-  window.__shared = [];
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: (data) => { window.__shared.push(data && data.text !== undefined ? data.text : ''); return Promise.resolve(); },
-  });
-`;
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const countOf = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).count();
 
 let app: FaultApp;
 const songSeconds = process.env.DEV_SONG_SECONDS;
@@ -55,8 +44,7 @@ beforeAll(async () => {
   ref.song = (await api<Rec>(page, 'GetNowPlaying')).SongName as string;
 });
 afterAll(async () => {
-  if (songSeconds === undefined) delete process.env.DEV_SONG_SECONDS;
-  else process.env.DEV_SONG_SECONDS = songSeconds;
+  restoreEnv('DEV_SONG_SECONDS', songSeconds);
   await app.close();
 });
 afterEach(() => app.server.setFaults({}));

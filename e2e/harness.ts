@@ -83,11 +83,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
   });
   // The machine has no outside network: refuse outside hosts at once (the rich-text pages' web-font
   // link) instead of leaving them to a name lookup that can hang and hold a page's load.
-  const local = new URL(server.url).origin;
-  await context.route(
-    (url) => url.origin !== local && /^https?:$/.test(url.protocol),
-    (route) => route.abort('internetdisconnected'),
-  );
+  await refuseOutsideHosts(context, server.url);
   if (options.grantNotifications) await context.grantPermissions(['notifications'], { origin: server.url });
   for (const script of options.initScripts ?? []) {
     await context.addInitScript(script);
@@ -108,4 +104,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
       await server.close();
     },
   };
+}
+
+/** Refuses every host but the development service's, at once (the machine has no outside network). */
+export async function refuseOutsideHosts(context: BrowserContext, serviceUrl: string): Promise<void> {
+  const local = new URL(serviceUrl).origin;
+  await context.route(
+    (url) => url.origin !== local && /^https?:$/.test(url.protocol),
+    (route) => route.abort('internetdisconnected'),
+  );
 }

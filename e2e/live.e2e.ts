@@ -1,25 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-
-const AUDIO = 'audio[data-testid="live-stream"]';
-
-/** Waits until the live element's position moves on by a second: sound is being heard. */
-async function soundFlows(page: Page, timeout = 20_000): Promise<void> {
-  const start = await page.evaluate((selector) => {
-    const audio = document.querySelector<HTMLAudioElement>(selector);
-    return audio && audio.getAttribute('src') ? audio.currentTime : -1;
-  }, AUDIO);
-  await page.waitForFunction(
-    ({ selector, from }) => {
-      const audio = document.querySelector<HTMLAudioElement>(selector);
-      if (!audio || audio.paused || !audio.getAttribute('src')) return false;
-      // A new connection starts again from 0.
-      return audio.currentTime > (audio.currentTime < from ? 0 : from) + 1;
-    },
-    { selector: AUDIO, from: start },
-    { timeout, polling: 200 },
-  );
-}
+import { AUDIO, playButton as button, restoreEnv, soundFlows } from './kit';
 
 async function silent(page: Page): Promise<boolean> {
   return page.evaluate((selector) => {
@@ -35,9 +16,6 @@ async function until(condition: () => boolean, what: string, timeout = 10_000): 
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
-
-const button = (page: Page, label: 'Oynat' | 'Durdur') =>
-  page.getByRole('button', { name: label, exact: true });
 
 async function onLiveScreen(page: Page): Promise<void> {
   await page.getByTestId('current-song').waitFor({ timeout: 20_000 });
@@ -68,13 +46,12 @@ describe('live broadcast in the browser', () => {
   });
 
   afterAll(async () => {
-    if (songSeconds === undefined) delete process.env.DEV_SONG_SECONDS;
-    else process.env.DEV_SONG_SECONDS = songSeconds;
+    restoreEnv('DEV_SONG_SECONDS', songSeconds);
     await app.close();
   });
 
   test('the stream starts by itself after the splash and plays', async () => {
-    await soundFlows(app.page);
+    await soundFlows(app.page, 20_000);
     await button(app.page, 'Durdur').waitFor();
     expect(app.server.stats().openStreams).toBe(1);
   });
@@ -100,7 +77,7 @@ describe('live broadcast in the browser', () => {
     await until(() => app.server.stats().openStreams === 0, 'the stream connection to close');
     await button(app.page, 'Oynat').click();
     await button(app.page, 'Durdur').waitFor();
-    await soundFlows(app.page);
+    await soundFlows(app.page, 20_000);
   });
 
   test('a Media Session pause from the browser flips the icon, and its play brings the sound back', async () => {
@@ -109,11 +86,11 @@ describe('live broadcast in the browser', () => {
     expect(await silent(app.page)).toBe(true);
     await app.page.evaluate(() => window.__mediaHandlers.play!({ action: 'play' }));
     await button(app.page, 'Durdur').waitFor();
-    await soundFlows(app.page);
+    await soundFlows(app.page, 20_000);
   });
 
   test('a dropped stream comes back by itself, and the button says playing throughout', async () => {
-    await soundFlows(app.page);
+    await soundFlows(app.page, 20_000);
     app.server.setFaults({ stream: 'drop' });
     await app.page.getByTestId('stream-buffering').waitFor({ timeout: 20_000 });
     await button(app.page, 'Durdur').waitFor();
@@ -139,7 +116,7 @@ describe('sleep timer', () => {
       await app.page.clock.install({ time: start });
       await app.page.goto(app.url + '/');
       await onLiveScreen(app.page);
-      await soundFlows(app.page);
+      await soundFlows(app.page, 20_000);
       await app.page.clock.fastForward(60_000);
       await button(app.page, 'Oynat').waitFor({ timeout: 10_000 });
       expect(await silent(app.page)).toBe(true);
@@ -195,7 +172,7 @@ describe('without the autoplay flag', () => {
       }
       await button(app.page, 'Oynat').click();
       await button(app.page, 'Durdur').waitFor();
-      await soundFlows(app.page);
+      await soundFlows(app.page, 20_000);
     } finally {
       await app.close();
     }

@@ -1,4 +1,4 @@
-import { runSoak } from './soakRun';
+import { runSoak } from '../bench/soak/soakRun';
 
 describe('a long run, shortened', () => {
   test(

@@ -1,24 +1,6 @@
 import type { Page } from 'playwright-core';
-import { eventually } from './eventually';
 import { startApp, type AppHandle } from './harness';
-
-// navigator.share is missing in Chromium on Linux: record what the app hands to it instead.
-// A text, not a function: the test's own transpiled code would not run in the page.
-const recordShares = `
-  window.__shared = [];
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: (data) => { window.__shared.push(data && data.text !== undefined ? data.text : ''); return Promise.resolve(); },
-  });
-`;
-
-const api = (page: Page, endpoint: string) =>
-  page.evaluate(
-    (path) => fetch(`/Umbraco/Api/TembraApi/${path}`).then((r) => r.json() as Promise<unknown>),
-    endpoint,
-  );
-
-const routeName = (page: Page) => page.evaluate(() => window.__tembraRoute?.()?.name);
+import { api, eventually, recordShares, routeName } from './kit';
 
 async function openMenu(page: Page) {
   // The splash hands over to the tabs after three seconds.

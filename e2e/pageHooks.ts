@@ -4,6 +4,12 @@
  */
 export type Rang = { title: string; body?: string; tag?: string; at: number };
 export type StoreOp = { op: 'get' | 'set'; key: string; ok: boolean };
+/** Service requests by endpoint: out now, the most out at once, replies read whole. */
+export type RequestCounts = {
+  out: Record<string, number>;
+  most: Record<string, number>;
+  whole: Record<string, number>;
+};
 
 declare global {
   interface Window {
@@ -36,5 +42,17 @@ declare global {
     __failWrites: boolean;
     /** Writes past the failing store. */
     __put(key: string, value: string): void;
+    /** Mail links the page opened. */
+    __mailLinks: string[];
+    /** Content-policy violations reported. */
+    __violations: string[];
+    /** The service requests of the page, counted. */
+    __requests: RequestCounts;
+    /** Messages a rich-text page's own script caught on their way out. */
+    __stolen: string[];
+    /** The bridge of the HTML view, inside its page. */
+    ReactNativeWebView?: { postMessage(data: string): void };
+    /** axe-core, once a test evaluated it in the page. */
+    axe?: typeof import('axe-core');
   }
 }

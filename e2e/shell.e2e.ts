@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
+import { routeName as route } from './kit';
 
 const SCREENS = '/work/notes/screens';
 const TAGLINE = 'Sesin İzinde Kaçamak';
@@ -13,7 +14,6 @@ const TABS = [
   ['Menü', 'Menu'],
 ] as const;
 
-const route = (page: Page) => page.evaluate(() => window.__tembraRoute?.()?.name);
 const tab = (page: Page, name: string, selected?: boolean) =>
   page.getByRole('tab', selected === undefined ? { name, exact: true } : { name, exact: true, selected });
 

@@ -1,11 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { eventually } from './eventually';
 import { startApp, type AppHandle } from './harness';
+import { eventually, recordChecks, MINUTE, playControl as control, START, tabExactly as tab } from './kit';
 import type { StoreOp } from './pageHooks';
-
-// Friday 14 March 2025, 09:00:30 in Istanbul (UTC+3 all year).
-const START = Date.parse('2025-03-14T06:00:30.000Z');
-const MINUTE = 60_000;
 
 const GOOD_ALARM = { ID: '4321', Name: 'Sabah', Time: START + 3 * 3_600_000, IsActive: true };
 
@@ -44,12 +40,7 @@ const storeScript = (stored: Record<string, string>, failWrites: boolean) => `
       setItem.call(this, key, value);
       if (ours) window.__ops.push({ op: 'set', key, ok: true });
     };
-    window.__checks = [];
-    const debug = console.debug;
-    console.debug = function (...args) {
-      if (args[0] === 'checked') window.__checks.push(Date.now());
-      return debug.apply(this, args);
-    };
+    ${recordChecks}
   })();
 `;
 
@@ -131,8 +122,6 @@ const writesOf = (list: Op[], key: string) => list.filter((o) => o.op === 'set' 
 const title = (page: Page, name: string) => page.getByText(name, { exact: true }).waitFor();
 const alarmRows = (page: Page) => page.locator('[data-testid^="alarm-row-"][data-testid$="-switch"]');
 const timerRow = (page: Page) => page.getByTestId('auto-shut-off-row');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const control = (page: Page) => page.getByTestId('play-stop').getAttribute('aria-label');
 
 /** The first load of the alarm tab: alarms first, then the sleep timer. */
 async function firstLoadDone(page: Page) {

@@ -1,16 +1,10 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import * as jpeg from 'jpeg-js';
-import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { developmentDefaults } from '../src/config/settings';
-import { eventually as retryUntil } from './eventually';
 import { startApp, type AppHandle } from './harness';
-
-/** Pages in frames settle slowly on a loaded machine. */
-const eventually = <T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 40000) =>
-  retryUntil(read, check, timeoutMs);
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+import { eventuallyInFrames as eventually, pageFrame, tab } from './kit';
 
 const FONT_FILE = path.resolve(
   __dirname,
@@ -66,14 +60,6 @@ async function routeFontService(context: BrowserContext, mode: FontService): Pro
     await context.unroute(fontPattern, font);
     for (const route of held) await route.abort('timedout').catch(() => {});
   };
-}
-
-/** The page inside the last HTML view with this test id, looked up afresh on each call. */
-async function pageFrame(page: Page, testID: string): Promise<Frame> {
-  const handle = await page.locator(`[data-testid="${testID}"] iframe`).last().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error(`no page in ${testID}`);
-  return frame;
 }
 
 /** What the view shows: its frame's height and the page's own laid-out content. */
@@ -148,7 +134,7 @@ async function openFromMenu(page: Page, entry: string) {
 
 const byRoute = (page: Page, name: string, params: object) =>
   eventually(
-    () => page.evaluate((to) => window.__tembraNavigate!(to.name as never, to.params), { name, params }),
+    () => page.evaluate((to) => window.__tembraNavigate!(to.name, to.params), { name, params }),
     (value) => expect(value).toBe(true),
   );
 

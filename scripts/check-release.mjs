@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { expoEnv } from './expoEnv.mjs';
 import { alarmReleaseChecks } from './release/alarmChecks.js';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -17,7 +18,7 @@ symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
 const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
   cwd: work,
   encoding: 'utf8',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  env: expoEnv(),
 });
 if (run.status !== 0) {
   console.error(run.stdout, run.stderr);

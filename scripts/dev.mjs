@@ -1,10 +1,11 @@
 // Development: the content service on PORT (default 8080) and Metro with reload for the web app,
 // pointed at that service.
 import { spawn } from 'node:child_process';
+import { expoEnv } from './expoEnv.mjs';
 
 const port = process.env.PORT ?? '8080';
 const base = `http://127.0.0.1:${port}`;
-const env = { ...process.env, PORT: port, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+const env = { ...expoEnv(process.env, { watch: true }), PORT: port };
 env.EXPO_PUBLIC_STATION_BASE_URL ??= base;
 
 const children = [

@@ -1,7 +1,8 @@
 // Builds the web app and runs the end-to-end suite; extra arguments go to jest.
 import { spawnSync } from 'node:child_process';
+import { expoEnv } from './expoEnv.mjs';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const env = expoEnv();
 const run = (command) => spawnSync(command, { shell: true, stdio: 'inherit', env }).status ?? 1;
 
 if (!process.env.SKIP_BUILD && run('npm run build:web') !== 0) process.exit(1);

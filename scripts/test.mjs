@@ -1,7 +1,6 @@
 // Everything a change must pass, in order, stopping at the first failure.
 import { execSync, spawnSync } from 'node:child_process';
-
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+import { expoEnv } from './expoEnv.mjs';
 
 function chromiumPresent() {
   if (process.env.CHROMIUM_PATH) return true;
@@ -41,7 +40,7 @@ for (const [name, command] of steps) {
   }
   console.log(`\n=== ${name}: ${command}`);
   const started = Date.now();
-  const run = spawnSync(command, { shell: true, stdio: 'inherit', env: expoEnv });
+  const run = spawnSync(command, { shell: true, stdio: 'inherit', env: expoEnv() });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (run.status !== 0) {
     console.error(`\n✗ ${name} failed after ${seconds}s`);
