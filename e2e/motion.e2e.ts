@@ -3,13 +3,16 @@ import { startApp, type AppHandle } from './harness';
 
 const TAGLINE = 'Sesin İzinde Kaçamak';
 
-/** Blocks running a CSS entrance now (the quotation line's own pass aside). */
+/**
+ * Blocks running a CSS entrance now: the quotation line's own pass and the spinners (a stream
+ * still buffering, a picture still loading) turn by CSS too, and are left out.
+ */
 const entrances = (page: Page) =>
   page.evaluate(
     () =>
       [...document.querySelectorAll('div')].filter((d) => {
         const name = getComputedStyle(d).animationName;
-        return name !== 'none' && !name.includes('quotation');
+        return name !== 'none' && !name.includes('quotation') && !d.closest('[role="progressbar"]');
       }).length,
   );
 
