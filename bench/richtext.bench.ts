@@ -4,31 +4,13 @@
 import { hasAddressForm } from '../src/screens/contact/contactValidation';
 import { helpers, rewriteMediaAddresses } from '../src/service/richText';
 
+import { scan, time as timeCalls } from './timing';
+
 const MB = 1024 * 1024;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Median milliseconds of one call, after a warm-up. */
-function time(run: () => unknown, rounds = 31): number {
-  for (let i = 0; i < 5; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const time = (run: () => unknown) => timeCalls(run, 31, 5);
 
 let sink = 0;
-function scan(text: string): number {
-  let sum = 0;
-  for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
-  return sum;
-}
 
 /** `marks` copies of `mark` spread evenly through filler text, `size` characters in all. */
 function textWith(size: number, mark: string, marks: number): string {

@@ -4,31 +4,14 @@
 // texts before it. Run: npx tsx bench/streamAddress.bench.ts
 import { isWebAddress, parseStreamUrl } from '../src/service/records';
 
+import { scan, time as timeCalls } from './timing';
+
 const MB = 1024 * 1024;
 const LIMIT = 3;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => unknown, rounds = 21): number {
-  for (let i = 0; i < 3; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const time = (run: () => unknown) => timeCalls(run, 21, 3);
 
 let sink = 0;
-function scan(text: string): number {
-  let sum = 0;
-  for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
-  return sum;
-}
 
 const cases: [string, (size: number) => string][] = [
   ['host runs on, blank at the end', (size) => `http://${'a'.repeat(size - 8)} `],
