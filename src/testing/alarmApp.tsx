@@ -9,7 +9,7 @@ import { EditAlarm } from '../alarms/EditAlarm';
 import { EditAutoShutOff } from '../alarms/EditAutoShutOff';
 import type { RootStackParamList, TabParamList } from '../navigation/routes';
 import { PortsProvider, type Ports } from '../platform';
-import { parseTimeInputText, timeInputText, withLocalTimeOfDay } from '../platform/timePicker/timeOfDay';
+import { parseTypedTime, timeInputText, withLocalTimeOfDay } from '../platform/timePicker/timeOfDay';
 import type { TimePickerProps } from '../platform/timePicker/types';
 import type { AlarmWorld } from './alarmWorld';
 import { fakePorts } from './fakePorts';
@@ -21,7 +21,7 @@ export function FakeTimePicker({ value, onChange, testID }: TimePickerProps) {
       testID={testID}
       value={timeInputText(value)}
       onChangeText={(text) => {
-        const time = parseTimeInputText(text);
+        const time = parseTypedTime(text);
         if (time) onChange(withLocalTimeOfDay(value, time.hours, time.minutes));
       }}
     />

@@ -12,16 +12,6 @@ export function timeInputText(value: Date): string {
   return `${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
 }
 
-/** Hours and minutes of a time input's text ("HH:mm" or "HH:mm:ss"); null when it is not a time. */
-export function parseTimeInputText(text: string): { hours: number; minutes: number } | null {
-  const match = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text);
-  if (!match) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  if (hours > 23 || minutes > 59) return null;
-  return { hours, minutes };
-}
-
 /**
  * Hours and minutes of what a listener types into the web picker: "HH:mm", "H:mm", "HH.mm" or
  * "HHmm", always on the 24-hour clock; null while it is not yet a time.

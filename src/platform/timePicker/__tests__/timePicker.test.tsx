@@ -4,7 +4,7 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TimePicker } from '../index.web';
-import { parseTimeInputText, parseTypedTime, steppedTimeOfDay, withLocalTimeOfDay } from '../timeOfDay';
+import { parseTypedTime, steppedTimeOfDay, withLocalTimeOfDay } from '../timeOfDay';
 
 const at = (iso: string) => new Date(Date.parse(iso));
 const look = { fontFamily: 'HindSiliguri-Light', textColor: '#000', accentColor: '#00AEEF' };
@@ -22,16 +22,6 @@ test.each([
   ],
 ])('a new time of day %s', (_case, value, hours, minutes, expected) => {
   expect(withLocalTimeOfDay(at(value), hours, minutes).toISOString()).toBe(expected);
-});
-
-test.each([
-  ['07:05', { hours: 7, minutes: 5 }],
-  ['23:59:30', { hours: 23, minutes: 59 }],
-  ['', null],
-  ['24:00', null],
-  ['7:05', null],
-])('time field text %j', (text, expected) => {
-  expect(parseTimeInputText(text)).toEqual(expected);
 });
 
 test('the web picker shows local HH:mm and reports the same day at the typed time', async () => {
@@ -52,10 +42,13 @@ test('the web picker shows local HH:mm and reports the same day at the typed tim
 
 test.each([
   ['06:40', { hours: 6, minutes: 40 }],
+  ['07:05', { hours: 7, minutes: 5 }],
   ['6:05', { hours: 6, minutes: 5 }],
   ['0640', { hours: 6, minutes: 40 }],
   ['18.30', { hours: 18, minutes: 30 }],
   ['06:4', null],
+  ['', null],
+  ['23:59:30', null],
   ['6:07 AM', null],
   ['24:00', null],
   ['12:60', null],
