@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useRef } from 'react';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
-import { HeaderBar } from '../ui/HeaderBar';
+import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
-import { ThemeColors } from '../ui/theme';
 import { useRecordState } from '../ui/useRecordState';
 import { alarmDeps, insertAlarm, isNameMissing } from './alarmActions';
 import { EditorForm } from './EditorForm';
@@ -18,10 +16,6 @@ export function AlarmInsert() {
   const deps = useMemo(() => alarmDeps(ports), [ports]);
   const [state, update, current] = useRecordState(() => ({ text: '', date: ports.now() }));
   const saving = useRef(false);
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   const submitAction = async () => {
     const { text, date } = current.current;
@@ -43,23 +37,12 @@ export function AlarmInsert() {
   };
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('text81')}
-        leftText={t('text83')}
-        leftAction={() => navigation.goBack()}
-        rightText={t('text82')}
-        rightAction={submitAction}
-      />
+    <Screen title={t('text81')} onSave={submitAction}>
       <EditorForm
         name={{ text: state.text, onChange: (text) => update({ text }) }}
         date={state.date}
         onDateChange={(date) => update({ date })}
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.white },
-});

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
-import { HeaderBar } from '../ui/HeaderBar';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
+import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { useRecordState } from '../ui/useRecordState';
@@ -72,7 +72,6 @@ export function AlarmList() {
   );
 
   useEffect(() => {
-    ports.statusBar.setLightContent();
     loadAlarms()
       .catch(keepShown)
       .then(() => loadAutoShutOff())
@@ -122,16 +121,16 @@ export function AlarmList() {
 
   const onAlarmTab = state.selectedTab === 1;
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('text80')}
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-        rightIcon={onAlarmTab ? Icons.plusIcon : null}
-        rightIconLabel={t('text81')}
-        rightAction={onAlarmTab ? () => navigation.navigate('AlarmInsert') : null}
-        additionalRightIconStyle={styles.plusIcon}
-      />
+    <Screen
+      title={t('text80')}
+      back
+      bar={{
+        rightIcon: onAlarmTab ? Icons.plusIcon : null,
+        rightIconLabel: t('text81'),
+        rightAction: onAlarmTab ? () => navigation.navigate('AlarmInsert') : null,
+        additionalRightIconStyle: styles.plusIcon,
+      }}
+    >
       <View style={styles.body} role="main">
         <View style={styles.tabStrip} accessibilityRole="tablist" accessibilityLabel={label('alarmKinds')}>
           {state.tabList.map((tab) => {
@@ -206,12 +205,11 @@ export function AlarmList() {
           </View>
         ) : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.white },
   plusIcon: { width: 20, height: 20 },
   body: { flex: 1 },
   tabStrip: {

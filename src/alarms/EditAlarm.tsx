@@ -1,12 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
-import { HeaderBar } from '../ui/HeaderBar';
+import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
-import { ThemeColors } from '../ui/theme';
 import { useRecordState } from '../ui/useRecordState';
 import { alarmDeps, isNameMissing, readStoredAlarms, saveEditedAlarm } from './alarmActions';
 import { EditorForm } from './EditorForm';
@@ -44,7 +42,6 @@ export function EditAlarm() {
   const listRead = useRef<Promise<AlarmRecord[] | null> | null>(null);
 
   useEffect(() => {
-    ports.statusBar.setLightContent();
     listRead.current = readStoredAlarms(deps.store).then(
       (stored) => {
         const alarm = handed ? undefined : stored?.find((item) => item.ID === current.current.Id);
@@ -78,23 +75,12 @@ export function EditAlarm() {
   };
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('editAlarmText')}
-        leftText={t('text83')}
-        leftAction={() => navigation.goBack()}
-        rightText={t('text82')}
-        rightAction={submitAction}
-      />
+    <Screen title={t('editAlarmText')} onSave={submitAction}>
       <EditorForm
         name={{ text: state.text, onChange: (text) => update({ text }) }}
         date={state.date}
         onDateChange={(date) => update({ date })}
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.white },
-});

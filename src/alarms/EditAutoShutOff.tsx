@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
-import { HeaderBar } from '../ui/HeaderBar';
+import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
-import { ThemeColors } from '../ui/theme';
 import { useRecordState } from '../ui/useRecordState';
 import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmActions';
 import { EditorForm } from './EditorForm';
@@ -27,7 +25,6 @@ export function EditAutoShutOff() {
   const pickerMoved = useRef(false);
 
   useEffect(() => {
-    ports.statusBar.setLightContent();
     recordRead.current = readStoredAutoShutOff(deps.store).then(
       (record) => {
         if (record) {
@@ -55,14 +52,7 @@ export function EditAutoShutOff() {
   };
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('autoShutOffEditText')}
-        leftText={t('text83')}
-        leftAction={() => navigation.goBack()}
-        rightText={t('text82')}
-        rightAction={submitAction}
-      />
+    <Screen title={t('autoShutOffEditText')} onSave={submitAction}>
       <EditorForm
         date={state.date}
         onDateChange={(date) => {
@@ -70,10 +60,6 @@ export function EditAutoShutOff() {
           update({ date });
         }}
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.white },
-});

@@ -39,10 +39,9 @@ export function LiveBroadcast() {
   // In the commit that first shows the screen, before the browser lays it out and paints it: the
   // stream address is on its way while the main thread is still busy with the new screen.
   useLayoutEffect(() => {
-    ports.statusBar.setLightContent();
     controller.firstShown();
     return () => controller.dispose();
-  }, [controller, ports]);
+  }, [controller]);
 
   useFocusEffect(
     useCallback(() => {

@@ -10,16 +10,15 @@ import {
   View,
 } from 'react-native';
 import { Entrance, type EntranceFrame } from '../ui/Entrance';
-import { HeaderBar } from '../ui/HeaderBar';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
+import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { VolumeSlider } from '../ui/VolumeSlider';
 import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
 
-const shareIcon = Icons.share;
 const playPicture = Icons.play;
 const stopPicture = Icons.stop;
 const volumeOffIcon = Icons.inactiveVolumeOff;
@@ -67,17 +66,11 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
   }, []);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('text1')}
-        rightIcon={shareIcon}
-        rightAction={props.onShare}
-        rightIconLabel={label('share')}
-      />
+    <Screen title={t('text1')} onShare={props.onShare} style={styles.screen}>
       <ScrollView role="main" contentContainerStyle={styles.scroll}>
         {bodyShown ? <LiveBody {...props} imageIn={imageIn} width={width} /> : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

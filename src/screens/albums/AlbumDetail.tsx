@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
@@ -10,8 +10,7 @@ import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { Entrance } from '../../ui/Entrance';
 import { FadeIn } from '../../ui/FadeIn';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Icons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { albumDetailEndpoint } from './albumTabs';
 
@@ -34,13 +33,8 @@ function FromLeft({ duration, children }: { duration: number; children: ReactNod
 /** One album's cover, title and review, from the detail path of the tab it was opened in. */
 export function AlbumDetail() {
   const ports = usePorts();
-  const navigation = useNavigation();
   const { ID, Type } = useRoute<RouteProp<RootStackParamList, 'AlbumDetail'>>().params;
   const [state, setState] = useState<AlbumPageRecord>(emptyPage);
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   // A failed page request leaves the empty fields; a share then sends the empty text.
   useServiceRecord(detailUrl(albumDetailEndpoint(Type), ID), parseAlbumPage, setState, { logFailure: false });
@@ -48,13 +42,7 @@ export function AlbumDetail() {
   const onShare = () => shareOrAlert(ports, state.Url);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-        rightIcon={Icons.share}
-        rightAction={onShare}
-      />
+    <Screen back onShare={onShare} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={750} move="down">
           <Image
@@ -71,7 +59,7 @@ export function AlbumDetail() {
           <RichTextPage title="Albüm tanıtımı" settings={pageSettings.albumDetail} text={state.AlbumText} />
         </FadeIn>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

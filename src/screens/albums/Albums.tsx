@@ -16,8 +16,8 @@ import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { parseAlbums, request, type AlbumRecord } from '../../service';
 import { FadeIn } from '../../ui/FadeIn';
-import { HeaderBar } from '../../ui/HeaderBar';
 import { label } from '../../ui/LabelTable';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 import { albumDisplayName } from './albumName';
@@ -45,10 +45,6 @@ export function Albums() {
   const [state, setState] = useState<AlbumsState>({ selectedTab: 1, listItem: [], listTab: 1 });
   const selected = useRef<AlbumTab['id']>(1);
   const mounted = useRef(true);
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   const load = useCallback(
     (tab: AlbumTab) => {
@@ -104,8 +100,7 @@ export function Albums() {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar headerText={t('textAlbums')} />
+    <Screen title={t('textAlbums')} style={styles.screen}>
       <FadeIn role="main" duration={400} move="up" style={styles.content}>
         <View style={styles.tabRow} accessibilityRole="tablist" accessibilityLabel={label('albumLists')}>
           {tabList.map((tab) => {
@@ -135,7 +130,7 @@ export function Albums() {
           testID="album-grid"
         />
       </FadeIn>
-    </View>
+    </Screen>
   );
 }
 

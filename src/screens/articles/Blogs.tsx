@@ -1,24 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
-import { usePorts } from '../../platform';
 import { constants, parseBlogs, type BlogRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
-import { dateBox } from './articleDates';
+import { DateBox } from './DateBox';
 
 interface BlogsState {
   listItem: BlogRecord[];
 }
 
 function BlogRow({ item, onPress }: { item: BlogRecord; onPress: () => void }) {
-  const date = dateBox(item.CreatedDate);
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="blog-row">
       <View>
@@ -30,10 +27,7 @@ function BlogRow({ item, onPress }: { item: BlogRecord; onPress: () => void }) {
           resizeMode="cover"
           accessibilityLabel={item.BlogsHeader}
         />
-        <View style={styles.dateBox}>
-          <Text style={styles.day}>{date.day}</Text>
-          <Text style={styles.monthYear}>{date.monthYear}</Text>
-        </View>
+        <DateBox date={item.CreatedDate} style={styles.dateBox} />
       </View>
       <Text style={styles.header}>{item.BlogsHeader}</Text>
       <Text style={styles.short}>{item.BlogShortDescription}</Text>
@@ -43,23 +37,13 @@ function BlogRow({ item, onPress }: { item: BlogRecord; onPress: () => void }) {
 
 /** Blog list: one card per post, newest as the service orders them. */
 export function Blogs() {
-  const ports = usePorts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState<BlogsState>({ listItem: [] });
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   useServiceRecord(constants.getBlogs, parseBlogs, (reply) => setState({ listItem: reply }));
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('text29')}
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-      />
+    <Screen title={t('text29')} back style={styles.screen}>
       <FlatList
         role="main"
         style={styles.list}
@@ -71,7 +55,7 @@ export function Blogs() {
           <BlogRow item={item} onPress={() => navigation.navigate('BlogsDetail', { ID: item.ID })} />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -81,22 +65,7 @@ const styles = StyleSheet.create({
   listContent: { alignItems: 'center' },
   row: { width: '100%', paddingBottom: 20 },
   picture: { width: '100%', height: 230 },
-  dateBox: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 65,
-    height: 65,
-    backgroundColor: ThemeColors.tintColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  day: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraMediumLarge, color: ThemeColors.white },
-  monthYear: {
-    fontFamily: FontFamilies.fontRegular,
-    fontSize: FontSizes.extraSmall,
-    color: ThemeColors.white,
-  },
+  dateBox: { position: 'absolute', top: 0, right: 0 },
   header: {
     marginTop: 12,
     paddingHorizontal: 15,

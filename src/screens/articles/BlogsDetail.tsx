@@ -1,12 +1,11 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { emptyBlogDetail, readBlogDetail } from './articles';
 import { useArticleDetail } from './useArticleDetail';
@@ -15,19 +14,11 @@ import { useArticleDetail } from './useArticleDetail';
 const ARTICLE_HEIGHT = Dimensions.get('window').height * 2;
 
 export function BlogsDetail() {
-  const navigation = useNavigation();
   const { ID } = useRoute<RouteProp<RootStackParamList, 'BlogsDetail'>>().params;
   const { content, onShare } = useArticleDetail(constants.getBlogDetail, ID, readBlogDetail, emptyBlogDetail);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText="Blog Detail"
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-        rightIcon={Icons.share}
-        rightAction={onShare}
-      />
+    <Screen title="Blog Detail" back onShare={onShare} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll} tabIndex={0}>
         <RemoteImage
           source={content.ImagePath === '' ? undefined : content.ImagePath}
@@ -47,7 +38,7 @@ export function BlogsDetail() {
           fixedHeight={ARTICLE_HEIGHT}
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

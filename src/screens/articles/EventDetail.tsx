@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
@@ -6,16 +6,16 @@ import { openUrlIfSupported } from '../../service/openUrl';
 import { pageSettings } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
 import { FadeIn } from '../../ui/FadeIn';
-import { HeaderBar } from '../../ui/HeaderBar';
 import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
-import { dateBox, longDate } from './articleDates';
+import { longDate } from './articleDates';
 import { emptyEventDetail, readEventDetail } from './articles';
+import { DateBox } from './DateBox';
 import { useArticleDetail } from './useArticleDetail';
 
 export function EventDetail() {
-  const navigation = useNavigation();
   const { ID } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>().params;
   const { content, onShare, ports } = useArticleDetail(
     constants.GetEventsDetail,
@@ -23,17 +23,9 @@ export function EventDetail() {
     readEventDetail,
     emptyEventDetail,
   );
-  const date = dateBox(content.EventDate);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText=""
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-        rightIcon={Icons.share}
-        rightAction={onShare}
-      />
+    <Screen title="" back onShare={onShare} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={400} move="down">
           <RemoteImage
@@ -44,8 +36,7 @@ export function EventDetail() {
             accessibilityLabel={content.EventName}
           />
           <FadeIn duration={3000} style={styles.dateBox}>
-            <Text style={styles.day}>{date.day}</Text>
-            <Text style={styles.monthYear}>{date.monthYear}</Text>
+            <DateBox date={content.EventDate} />
           </FadeIn>
         </FadeIn>
         <FadeIn duration={750} move="up" style={styles.texts}>
@@ -84,7 +75,7 @@ export function EventDetail() {
           />
         </FadeIn>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -92,22 +83,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
   scroll: { flex: 1 },
   picture: { width: '100%', height: 230 },
-  dateBox: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 65,
-    height: 65,
-    backgroundColor: ThemeColors.tintColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  day: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraMediumLarge, color: ThemeColors.white },
-  monthYear: {
-    fontFamily: FontFamilies.fontRegular,
-    fontSize: FontSizes.extraSmall,
-    color: ThemeColors.white,
-  },
+  dateBox: { position: 'absolute', top: 0, left: 0 },
   texts: { alignItems: 'center', paddingBottom: 10 },
   bar: { width: '100%', height: 4, backgroundColor: ThemeColors.tintColor, marginBottom: 12 },
   name: {

@@ -1,29 +1,25 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { constants, parseEvents, request, type EventRecord } from '../../service';
 import { FadeIn } from '../../ui/FadeIn';
-import { HeaderBar } from '../../ui/HeaderBar';
 import { Icons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
-import { dateBox } from './articleDates';
+import { DateBox } from './DateBox';
 
 interface EventListState {
   listItem: EventRecord[];
 }
 
 function EventRow({ item, onPress }: { item: EventRecord; onPress: () => void }) {
-  const date = dateBox(item.EventDate);
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="event-row">
-      <View style={styles.datePart}>
-        <Text style={styles.day}>{date.day}</Text>
-        <Text style={styles.monthYear}>{date.monthYear}</Text>
-      </View>
+      <DateBox date={item.EventDate} style={styles.datePart} textColor={ThemeColors.black} />
       <View style={styles.textPart}>
         <Text style={styles.name} numberOfLines={1}>
           {item.EventName}
@@ -45,10 +41,6 @@ export function EventList() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState<EventListState>({ listItem: [] });
 
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
-
   useFocusEffect(
     useCallback(() => {
       let live = true;
@@ -65,8 +57,7 @@ export function EventList() {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar headerText={t('text14')} />
+    <Screen title={t('text14')} style={styles.screen}>
       <FadeIn role="main" duration={300} move="up" style={styles.content}>
         <FlatList
           data={state.listItem}
@@ -78,7 +69,7 @@ export function EventList() {
           )}
         />
       </FadeIn>
-    </View>
+    </Screen>
   );
 }
 
@@ -94,13 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: ThemeColors.tintColor,
   },
-  datePart: { width: '20%', alignItems: 'center', justifyContent: 'center' },
-  day: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraMediumLarge, color: ThemeColors.black },
-  monthYear: {
-    fontFamily: FontFamilies.fontRegular,
-    fontSize: FontSizes.extraSmall,
-    color: ThemeColors.black,
-  },
+  datePart: { width: '20%', height: '100%' },
   textPart: { width: '70%', justifyContent: 'center', paddingHorizontal: 8 },
   name: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.large, color: ThemeColors.black },
   location: { fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.medium, color: ThemeColors.black },

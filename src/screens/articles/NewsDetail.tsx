@@ -1,32 +1,23 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
 import { FadeIn } from '../../ui/FadeIn';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { emptyNewsDetail, readNewsDetail } from './articles';
 import { useArticleDetail } from './useArticleDetail';
 
 export function NewsDetail() {
-  const navigation = useNavigation();
   const { ID } = useRoute<RouteProp<RootStackParamList, 'NewsDetail'>>().params;
   const { content, onShare } = useArticleDetail(constants.getNewsDetail, ID, readNewsDetail, emptyNewsDetail);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('text62')}
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-        rightIcon={Icons.share}
-        rightAction={onShare}
-      />
+    <Screen title={t('text62')} back onShare={onShare} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll} showsVerticalScrollIndicator={false}>
         <FadeIn duration={500} move="down">
           <RemoteImage
@@ -45,7 +36,7 @@ export function NewsDetail() {
           <RichTextPage title="Haber metni" settings={pageSettings.newsDetail} text={content.NewsText} />
         </FadeIn>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { constants, parseNews, type NewsRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
-import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 
@@ -44,15 +44,10 @@ export function NewsList() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState<NewsListState>({ listItem: [] });
 
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
-
   useServiceRecord(constants.getNews, parseNews, (reply) => setState({ listItem: reply }));
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar headerText={t('text13')} />
+    <Screen title={t('text13')} style={styles.screen}>
       <FadeIn role="main" duration={1000} move="up" style={styles.content}>
         <FlatList
           data={state.listItem}
@@ -67,7 +62,7 @@ export function NewsList() {
           )}
         />
       </FadeIn>
-    </View>
+    </Screen>
   );
 }
 

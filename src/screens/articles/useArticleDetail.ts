@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePorts } from '../../platform';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
 import { detailUrl } from '../../service';
@@ -16,10 +16,6 @@ export function useArticleDetail<T extends { ShareContent: string }>(
 ) {
   const ports = usePorts();
   const [content, setContent] = useState<T>(empty);
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   // Loaded once per screen: a detail screen is opened for one ID.
   useServiceRecord(detailUrl(endpoint, id), read, setContent);

@@ -1,14 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { usePorts } from '../../platform';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { constants, parseAbout } from '../../service';
 import { pageSettings, rewriteMediaAddresses } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Icons } from '../../ui/icons';
 import { label } from '../../ui/LabelTable';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { ThemeColors } from '../../ui/theme';
 
@@ -18,13 +15,7 @@ interface AboutState {
 
 /** The station's logo over its about text. */
 export function About() {
-  const ports = usePorts();
-  const navigation = useNavigation();
   const [state, setState] = useState<AboutState>({ AboutUsText: '' });
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   // A failed request, or a reply without its text, leaves the page empty.
   useServiceRecord(
@@ -37,12 +28,7 @@ export function About() {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('text25')}
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-      />
+    <Screen title={t('text25')} back style={styles.screen}>
       <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
         <Image
           source={require('../../assets/images/tembra_logo.png')}
@@ -59,7 +45,7 @@ export function About() {
           testID="about-page"
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

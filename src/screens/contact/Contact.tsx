@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePorts } from '../../platform';
 import { constants, parseVenue } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Icons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { formError, mailBody, SUBJECT } from './contactValidation';
@@ -34,12 +32,7 @@ const initialState: ContactState = {
 /** The station's details and a form whose message goes to the phone's mail program. */
 export function Contact() {
   const ports = usePorts();
-  const navigation = useNavigation();
   const [state, setState] = useState<ContactState>(initialState);
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   useServiceRecord(constants.getVenueInfos, parseVenue, (venue) => {
     setState((s) => ({
@@ -68,12 +61,7 @@ export function Contact() {
     setState((s) => ({ ...s, [key]: value }));
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('text38')}
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-      />
+    <Screen title={t('text38')} back style={styles.screen}>
       <ScrollView
         role="main"
         style={styles.scroll}
@@ -136,7 +124,7 @@ export function Contact() {
           </Text>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

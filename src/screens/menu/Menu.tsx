@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { settings } from '../../config';
 import { giftShareMessage } from '../../lib/shareMessages';
@@ -9,9 +9,9 @@ import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
 import { constants, parseSongName, request } from '../../service';
-import { HeaderBar } from '../../ui/HeaderBar';
 import { Icons } from '../../ui/icons';
 import { label } from '../../ui/LabelTable';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 
@@ -40,10 +40,6 @@ export function Menu() {
   }));
   const _interval = useRef<ReturnType<typeof setInterval> | null>(null);
   const polling = useRef(false);
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   useFocusEffect(
     useCallback(() => {
@@ -97,8 +93,7 @@ export function Menu() {
   ];
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar headerText={t('text16')} />
+    <Screen title={t('text16')} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
         <View>
           {links.map((link) => (
@@ -141,7 +136,7 @@ export function Menu() {
           />
         </Pressable>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

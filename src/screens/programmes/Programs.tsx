@@ -1,15 +1,15 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { ProgramsDetailParams, RootStackParamList, TabParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
-import { HeaderBar } from '../../ui/HeaderBar';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 
@@ -78,10 +78,6 @@ export function Programs() {
   const navigation = useNavigation<ProgramsNavigation>();
   const [state, setState] = useState<ProgramsState>({ listItem: [] });
 
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
-
   useServiceRecord(constants.GetPrograms, parsePrograms, (list) => {
     ports.log.log(JSON.stringify(list));
     setState({ listItem: list });
@@ -97,8 +93,7 @@ export function Programs() {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar headerText={t('text15')} />
+    <Screen title={t('text15')} style={styles.screen}>
       <FadeIn role="main" duration={400} move="up" style={styles.listArea}>
         <FlatList
           data={state.listItem}
@@ -110,7 +105,7 @@ export function Programs() {
           testID="program-list"
         />
       </FadeIn>
-    </View>
+    </Screen>
   );
 }
 

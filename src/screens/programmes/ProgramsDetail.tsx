@@ -1,5 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config';
 import type { ProgramsDetailParams, RootStackParamList } from '../../navigation/routes';
@@ -11,8 +11,8 @@ import { pageSettings } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
-import { HeaderBar } from '../../ui/HeaderBar';
 import { Icons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { detailParams } from './Programs';
 import { programShareMessage } from './programShare';
@@ -51,7 +51,6 @@ export function emptyProgram(ID: string): ProgramsDetailParams {
  */
 export function ProgramsDetail() {
   const ports = usePorts();
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ProgramsDetail'>>().params;
   const handed = handedRecord(route);
   const id = String(route?.ID ?? '');
@@ -74,10 +73,6 @@ export function ProgramsDetail() {
     instagram: { url: '', name: '' },
   });
 
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
-
   const onShare = () => {
     shareOrAlert(ports, programShareMessage(params, settings.baseUrl));
   };
@@ -88,14 +83,7 @@ export function ProgramsDetail() {
   ].filter((link) => link.url !== '');
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={params.ProgramName}
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-        rightIcon={Icons.share}
-        rightAction={onShare}
-      />
+    <Screen title={params.ProgramName} back onShare={onShare} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={750} move="down">
           <View style={styles.banner}>
@@ -137,7 +125,7 @@ export function ProgramsDetail() {
           </View>
         </FadeIn>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,13 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../platform';
 import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Icons } from '../../ui/icons';
 import { label } from '../../ui/LabelTable';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { dayNameOf, daysList, hasBottomRule, slotsOfDay } from './schedule';
@@ -23,12 +21,7 @@ const initialState: StreamingState = { listItem: [], listItemFiltered: [], selec
 /** Weekly schedule: the station's weekend slots, one day at a time. */
 export function Streaming() {
   const ports = usePorts();
-  const navigation = useNavigation();
   const [state, setState] = useState<StreamingState>(initialState);
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   useServiceRecord(constants.getBroadcastStream, parsePrograms, (reply) => {
     // A day tapped before the reply came stays selected, and the reply is filtered by it.
@@ -67,12 +60,7 @@ export function Streaming() {
 
   const count = state.listItemFiltered.length;
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText={t('text52')}
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-      />
+    <Screen title={t('text52')} back style={styles.screen}>
       <View style={styles.body} role="main">
         {randerDaysTabs()}
         <FlatList
@@ -106,7 +94,7 @@ export function Streaming() {
           )}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 

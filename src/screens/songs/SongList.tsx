@@ -1,11 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { usePorts } from '../../platform';
 import { constants, parseSongs, type SongRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { Icons } from '../../ui/icons';
+import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 
 /** Rows have one height so the list can place any row without measuring (long histories). */
@@ -36,25 +33,14 @@ const SongRow = ({ item }: { item: SongRecord }) => (
 
 /** The songs of the last twelve hours, in the order the service sends them. */
 export function SongList() {
-  const ports = usePorts();
-  const navigation = useNavigation();
   const [state, setState] = useState<SongListState>({ listItem: [] });
-
-  useEffect(() => {
-    ports.statusBar.setLightContent();
-  }, [ports]);
 
   useServiceRecord(constants.getLast12HoursSongs, parseSongs, (reply) => setState({ listItem: reply }));
 
   const renderItem: ListRenderItem<SongRecord> = useCallback(({ item }) => <SongRow item={item} />, []);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        headerText="SON 12 SAAT ÇALAN MÜZİKLER"
-        leftIcon={Icons.chevronLeft}
-        leftAction={() => navigation.goBack()}
-      />
+    <Screen title="SON 12 SAAT ÇALAN MÜZİKLER" back style={styles.screen}>
       <FlatList
         role="main"
         // Reached with the Tab key, so the arrow keys scroll it.
@@ -69,7 +55,7 @@ export function SongList() {
         windowSize={7}
         showsVerticalScrollIndicator={false}
       />
-    </View>
+    </Screen>
   );
 }
 

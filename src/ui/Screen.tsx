@@ -1,0 +1,59 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { usePorts } from '../platform/PortsContext';
+import { HeaderBar, type HeaderBarProps } from './HeaderBar';
+import { Icons } from './icons';
+import { t } from './TextTable';
+import { ThemeColors } from './theme';
+
+export interface ScreenProps {
+  /** The title in the bar; without one the middle stays empty. */
+  title?: string;
+  /** Draws the back chevron, which returns to the previous screen. */
+  back?: boolean;
+  /** Draws the share picture on the right, which runs this. */
+  onShare?: (() => void) | null;
+  /** An editor: "Vazgeç" on the left returns without saving, "Kaydet" on the right runs this. */
+  onSave?: (() => void) | null;
+  /** The bar's other arrangements (the alarm list's plus sign), laid over the above. */
+  bar?: HeaderBarProps;
+  /** The screen's own background and layout, over a white full-height column. */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** Every screen sets this when it is created; the bar itself stays hidden (the shell hides it). */
+export function useLightStatusBar(): void {
+  const ports = usePorts();
+  useEffect(() => {
+    ports.statusBar.setLightContent();
+  }, [ports]);
+}
+
+/** A screen's frame: the light status bar, the title bar, and the screen's body below it. */
+export function Screen({ title, back = false, onShare, onSave, bar, style, children }: ScreenProps) {
+  useLightStatusBar();
+  // Read without the hook that throws, so that a view drawn outside a navigator (a test) still draws.
+  const navigation = useContext(NavigationContext);
+  const goBack = () => navigation?.goBack();
+  return (
+    <View style={[styles.screen, style]}>
+      <HeaderBar
+        headerText={title}
+        leftIcon={back ? Icons.chevronLeft : null}
+        leftText={onSave ? t('text83') : null}
+        leftAction={back || onSave ? goBack : null}
+        rightIcon={onShare ? Icons.share : null}
+        rightText={onSave ? t('text82') : null}
+        rightAction={onSave ?? onShare}
+        {...bar}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeColors.white },
+});
