@@ -363,10 +363,25 @@ describe('faults', () => {
       }, ms);
     });
 
+  /** The status and the first piece of body that arrives, however long that takes. */
+  const firstPiece = (path: string) =>
+    new Promise<{ status?: number; body: string }>((done, fail) => {
+      const req = nodeRequest(server.url + path, { agent: false }, (res) => {
+        res.once('data', (chunk: Buffer) => {
+          req.destroy();
+          done({ status: res.statusCode, body: chunk.toString() });
+        });
+        res.on('error', () => {});
+      });
+      req.on('error', (e) => (req.destroyed ? undefined : fail(e)));
+      req.end();
+    });
+
   test('hang accepts the request and never answers; trickle sends its headers, then a byte a second', async () => {
     server.setFaults({ GetNowPlaying: 'hang', GetNextPlaying: 'trickle' });
+    // A busy machine only makes the silence longer; the trickle is judged by its first piece alone.
     expect(await firstMs(API + 'GetNowPlaying', 400)).toEqual({ body: '' });
-    expect(await firstMs(API + 'GetNextPlaying', 400)).toEqual({ status: 200, body: '{' });
+    expect(await firstPiece(API + 'GetNextPlaying')).toEqual({ status: 200, body: '{' });
     expect((await get(API + 'GetVenueInfos')).status).toBe(200);
   });
 

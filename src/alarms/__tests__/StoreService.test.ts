@@ -1,12 +1,18 @@
 import type { KeyValueStore } from '../../platform/storage/types';
 import { StoreService, storeServiceFor } from '../StoreService';
 
-/** A platform store that answers later the earlier it was asked, so its own order is reversed. */
+/**
+ * A platform store that answers later the earlier it was asked, so its own order is reversed.
+ * Later is counted in promise turns, not milliseconds, so the order holds however busy the machine.
+ */
 function reversingStore() {
   const texts = new Map<string, string>();
-  let delay = 50;
-  const later = <T>(work: () => T) =>
-    new Promise<T>((resolve) => setTimeout(() => resolve(work()), (delay = Math.max(0, delay - 10))));
+  let turns = 50;
+  const later = async <T>(work: () => T): Promise<T> => {
+    const wait = (turns = Math.max(0, turns - 10));
+    for (let turn = 0; turn < wait; turn += 1) await Promise.resolve();
+    return work();
+  };
   const store: KeyValueStore = {
     getItem: (key) => later(() => texts.get(key) ?? null),
     setItem: (key, value) => later(() => void texts.set(key, value)),

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { constants } from '../../../service';
 import { fakePorts, type FakeReply } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
+import { settle } from '../../../testing/timers';
 import { SongList } from '../SongList';
 
 async function openSongs(reply: FakeReply) {
@@ -16,6 +17,10 @@ const rowTexts = () =>
       .getAllByText(/.*/)
       .map((node) => node.props.children),
   );
+
+// Fake time: the async queries then wait on the fake clock, never on how fast the machine renders.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('song history', () => {
   test('shows the reply in its order, names trimmed and times as received', async () => {
@@ -45,14 +50,14 @@ describe('song history', () => {
   ])('%s: the error goes to the log and the list stays empty', async (_name, reply) => {
     const ports = await openSongs(reply);
     await screen.findByText('SON 12 SAAT ÇALAN MÜZİKLER');
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(ports.logLines).toHaveLength(1);
     expect(screen.queryAllByTestId('song-row')).toHaveLength(0);
   });
 
   test('an empty reply shows no rows and no message', async () => {
     const ports = await openSongs({ json: [] });
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(screen.queryAllByTestId('song-row')).toHaveLength(0);
     expect(ports.logLines).toEqual([]);
   });
