@@ -41,6 +41,7 @@ export function TimeRow({ time, name, isActive, onPress, onSwitch, actions, test
           onPress={onSwitch}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
           testID={testID ? `${testID}-switch-area` : undefined}

@@ -14,6 +14,7 @@ import { usePlayback } from '../player/playback';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
 import { FontFamilies, TAB_BAR_HEIGHT } from '../ui/theme';
+import { TabScene } from './TabScene';
 import { AlarmList, Albums, Menu, preloadTabScreens, Programs } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -125,6 +126,7 @@ export function MainButtomTab() {
       screenOptions={tabBarLook}
       tabBar={TabBar}
       safeAreaInsets={{ top: 0, bottom: 0 }}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       {/* The live screen is created with the tab bar, whichever tab shows first. */}
       <Tab.Screen

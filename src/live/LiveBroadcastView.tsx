@@ -12,10 +12,12 @@ import {
 import { Entrance, type EntranceFrame } from '../ui/Entrance';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
+import { LiveRegion } from '../ui/LiveRegion';
 import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { VolumeSlider } from '../ui/VolumeSlider';
+import { playbackStatus, songAnnouncement } from './announcements';
 import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
 
@@ -164,14 +166,28 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
           </Pressable>
         </View>
 
-        <Text style={styles.label}>{t('text9')}</Text>
-        <Text style={styles.song} testID="current-song" numberOfLines={3}>
-          {songLine(record.SongName)}
-        </Text>
-        <Text style={styles.label}>{t('text11')}</Text>
-        <Text style={styles.song} testID="next-song" numberOfLines={3}>
-          {songLine(record._SongName)}
-        </Text>
+        {/* Heard as they change: the player's state and each song line with its label. */}
+        <LiveRegion message={playbackStatus(playing, buffering)} testID="playback-status" />
+        <LiveRegion
+          message={songAnnouncement(t('text9'), songLine(record.SongName))}
+          style={styles.songBlock}
+          testID="current-song-region"
+        >
+          <Text style={styles.label}>{t('text9')}</Text>
+          <Text style={styles.song} testID="current-song" numberOfLines={3}>
+            {songLine(record.SongName)}
+          </Text>
+        </LiveRegion>
+        <LiveRegion
+          message={songAnnouncement(t('text11'), songLine(record._SongName))}
+          style={styles.songBlock}
+          testID="next-song-region"
+        >
+          <Text style={styles.label}>{t('text11')}</Text>
+          <Text style={styles.song} testID="next-song" numberOfLines={3}>
+            {songLine(record._SongName)}
+          </Text>
+        </LiveRegion>
       </Entrance>
     </>
   );
@@ -233,6 +249,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
+  songBlock: { alignSelf: 'stretch', alignItems: 'center' },
   song: {
     color: ThemeColors.tintColor,
     fontFamily: FontFamilies.fontBold,

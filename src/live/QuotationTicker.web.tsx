@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { label } from '../ui/LabelTable';
 import { FontFamilies, ThemeColors } from '../ui/theme';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { PASS_MS, type QuotationTickerProps } from './tickerTypes';
@@ -20,15 +21,28 @@ function ensureKeyframes(): void {
   document.head.appendChild(style);
 }
 
+type Hold = 'hover' | 'focus' | 'press';
+
 /**
  * The browser form: a CSS animation of a transform, run by the compositor, so the line costs no
- * script time per frame. Each iteration's end is a pass's end.
+ * script time per frame. Each iteration's end is a pass's end. The line holds still while the
+ * pointer rests on it, while it has the keyboard focus and while it is pressed, so that it can be
+ * read and stopped at will.
  */
 export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTickerProps) {
   ensureKeyframes();
   // Under the system's reduced-motion setting the line stands still, wrapped, from its start.
   const still = useReducedMotion();
   useStillPasses(still, onPassEnd);
+  const [holds, setHolds] = useState<ReadonlySet<Hold>>(new Set());
+  const hold = (why: Hold, on: boolean) => () =>
+    setHolds((was) => {
+      if (was.has(why) === on) return was;
+      const next = new Set(was);
+      if (on) next.add(why);
+      else next.delete(why);
+      return next;
+    });
   if (still) {
     return (
       <div style={stillStyle} data-testid="quotation-line" data-still="true">
@@ -44,10 +58,24 @@ export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTicke
     whiteSpace: 'nowrap',
     willChange: 'transform',
     animation: `${KEYFRAMES_ID} ${PASS_MS}ms linear infinite`,
+    animationPlayState: holds.size > 0 ? 'paused' : 'running',
     '--tembra-window': `${windowWidth}px`,
   } as CSSProperties;
   return (
-    <div style={windowStyle}>
+    <div
+      style={windowStyle}
+      role="marquee"
+      aria-label={label('quotation')}
+      tabIndex={0}
+      onPointerEnter={hold('hover', true)}
+      onPointerLeave={hold('hover', false)}
+      onFocus={hold('focus', true)}
+      onBlur={hold('focus', false)}
+      onPointerDown={hold('press', true)}
+      onPointerUp={hold('press', false)}
+      onPointerCancel={hold('press', false)}
+      data-testid="quotation-window"
+    >
       <div style={track} onAnimationIteration={() => onPassEnd()} data-testid="quotation-line">
         <span style={textStyle}>{text}</span>
       </div>

@@ -1,4 +1,5 @@
 import { systemAlert } from './alert';
+import { announcer } from './announce';
 import { backgroundTimer } from './backgroundTimer';
 import { HtmlView } from './htmlView';
 import { urlOpener } from './linking';
@@ -22,6 +23,7 @@ export const defaultPorts: Ports = {
   backgroundTimer,
   HtmlView,
   TimePicker,
+  announcer,
   now: () => Date.now(),
   random: () => Math.random(),
 };

@@ -1,4 +1,5 @@
 import type { SystemAlert } from './alert/types';
+import type { Announcer } from './announce/types';
 import type { BackgroundTimer } from './backgroundTimer/types';
 import type { HtmlView } from './htmlView/types';
 import type { UrlOpener } from './linking/types';
@@ -23,6 +24,8 @@ export interface Ports {
   backgroundTimer: BackgroundTimer;
   HtmlView: HtmlView;
   TimePicker: TimePicker;
+  /** Speaks a changed live line where the phone has no live regions. */
+  announcer: Announcer;
   /** Current instant, milliseconds since the epoch. */
   now: () => number;
   /** Uniform in [0, 1). */

@@ -17,6 +17,8 @@ export interface FakePorts extends Ports {
   requests: string[];
   logLines: string[];
   alerts: string[];
+  /** What the screens said through the announcer, in order. */
+  announced: string[];
   shared: string[];
   opened: string[];
   /** Addresses the opener says it cannot open. */
@@ -31,6 +33,7 @@ export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
     requests: [],
     logLines: [],
     alerts: [],
+    announced: [],
     shared: [],
     opened: [],
     unopenable: new Set(),
@@ -80,6 +83,7 @@ export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
     },
     HtmlView: FakeHtmlView,
     TimePicker: () => null,
+    announcer: { announce: (message) => void ports.announced.push(message) },
     now: () => 0,
     random: () => 0.5,
   };

@@ -16,6 +16,10 @@ const labels = {
   volumeUp: 'Sesi aç',
   weekDays: 'Haftanın günleri',
   albumLists: 'Albüm listeleri',
+  quotation: 'Alıntı',
+  streamPlaying: 'Yayın çalıyor',
+  streamConnecting: 'Yayına bağlanılıyor',
+  streamStopped: 'Yayın durdu',
 } as const;
 
 export type LabelKey = keyof typeof labels;

@@ -335,3 +335,43 @@ describe('quotation line and sleep timer', () => {
     expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
   });
 });
+
+describe('what a screen reader hears', () => {
+  test('song lines and the player are live regions; only a change is spoken, once', async () => {
+    const { ports, world } = await openLive();
+    for (const id of ['current-song-region', 'next-song-region', 'playback-status']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityLiveRegion).toBe(
+        'polite',
+      );
+    }
+    // Drawn before the first answers: the songs and the connection arrive as changes.
+    expect([...ports.announced].sort()).toEqual([
+      'Sıradaki: Mavi Kuşlar - Sabah Treni',
+      'Yayına bağlanılıyor',
+      'Çalıyor: Sezen Ay - Ilık Rüzgar',
+    ]);
+    ports.announced.length = 0;
+    // Sound keeps coming, as the element reports it while it plays.
+    const listen = async (seconds: number) => {
+      for (let n = 0; n < seconds; n += 1) {
+        await world.emit({ type: 'audio' });
+        await advance(1000);
+      }
+    };
+    // Three polls with the same songs say nothing more.
+    await listen(3);
+    expect(ports.announced).toEqual(['Yayın çalıyor']);
+
+    ports.replies.set(constants.getNowPlaying, { json: { SongName: 'Mavi Kuşlar - Sabah Treni' } });
+    ports.replies.set(constants.getNextPlaying, { json: { SongName: ' Deniz Üstü - Köpürür ' } });
+    await listen(3);
+    expect(ports.announced).toEqual([
+      'Yayın çalıyor',
+      'Çalıyor: Mavi Kuşlar - Sabah Treni',
+      'Sıradaki: Deniz Üstü - Köpürür',
+    ]);
+
+    await fireEvent.press(screen.getByLabelText('Durdur'));
+    expect(ports.announced.at(-1)).toBe('Yayın durdu');
+  });
+});

@@ -125,6 +125,8 @@ function Stepper({
       onPress={onPress}
       accessible={false}
       focusable={false}
+      // A pressable is a Tab stop in the browser unless told otherwise.
+      tabIndex={-1}
       aria-hidden
       testID={testID}
     >
