@@ -5,8 +5,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../browser/launch';
 import { startDevServer } from '../devserver/server';
-import { launchBrowser } from '../e2e/harness';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 

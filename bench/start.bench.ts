@@ -15,8 +15,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from '../browser/launch';
 import { startDevServer } from '../devserver/server';
-import { launchBrowser } from '../e2e/harness';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 

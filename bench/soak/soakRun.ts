@@ -5,8 +5,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
+import { DIST_DIR, launchBrowser } from '../../browser/launch';
 import { startDevServer } from '../../devserver/server';
-import { DIST_DIR, launchBrowser } from '../../e2e/harness';
 import { ACTIVITY, AUDIO_COUNT, CENSUS, INSTRUMENTS, type TimerCensus } from './soakInstruments';
 
 export interface SoakOptions {

@@ -1,5 +1,5 @@
+import { generateId } from '../lib/generateId';
 import type { AlarmNotification } from '../platform/notifications/types';
-import { generateId } from '../service/constants';
 import { seedAlarmTime } from './alarmTime';
 import { SEED_ALARM_NAME, type AlarmRecord } from './records';
 

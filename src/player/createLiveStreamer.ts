@@ -5,15 +5,14 @@ import { createAudioBackend } from '../platform/audio';
 import type { AudioBackend } from '../platform/audio/types';
 import { oneShotTimer } from '../platform/backgroundTimer/oneShot';
 import { diagnosticLog } from '../platform/log';
-import { getBaseUrl } from '../service/constants';
 import { LiveStreamer, type StreamerDeps } from './LiveStreamer';
 import type { Player } from './playback';
 
 export type { StreamerState } from './LiveStreamer';
 export type { Player };
 
-/** Lock-screen artwork. */
-export const artworkUrl = `${getBaseUrl}/Content/Tembra/images/tembraFavicon.jpg`;
+/** Lock-screen artwork, from the station's web address. */
+export const artworkUrl = `${settings.baseUrl}/Content/Tembra/images/tembraFavicon.jpg`;
 
 /** The one track of the background audio service. */
 export const streamTrack = {

@@ -1,22 +1,13 @@
 import { settings } from '../config';
+import { generateId } from '../lib/generateId';
+
+// A plain helper; the endpoint table still hands it out.
+export { generateId };
 
 /** Service base address: scheme and station host, no trailing slash. */
 export const getBaseUrl: string = settings.baseUrl;
 
 const api = (path: string): string => `${getBaseUrl}/Umbraco/Api/TembraApi/${path}`;
-
-/**
- * Builds a text of `length` decimal digits, each drawn on its own. Leading zeros are kept,
- * so four digits give ten thousand values.
- */
-export function generateId(length: number, random: () => number = Math.random): string {
-  const digits = '0123456789';
-  let id = '';
-  for (let i = 0; i < length; i++) {
-    id += digits.charAt(Math.floor(random() * digits.length));
-  }
-  return id;
-}
 
 /** Endpoint table. Paths keep the service's own (mixed) spelling. */
 export const constants = {
