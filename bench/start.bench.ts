@@ -1,37 +1,44 @@
-// Start-up and listening in Chromium, each figure beside a reference the bench builds itself:
-//  - a blank page with the app's react-dom and react-native-web rendering one view and one text
-//    (bundled here with esbuild, minified, production) for the JS weight, first paint and
-//    evaluation;
+// Start-up, listening and the request rate in Chromium, each figure beside the reference its
+// target names (bench/references.ts):
+//  - the blank Expo app of the same SDK (the SDK's blank TypeScript template, exported for the
+//    web) for the scripts loaded at start, first paint and evaluation;
 //  - a bare page doing audio.play() on the same stream for the first sound;
 //  - a bare page polling the same two endpoints (with and without the stream) for the idle cost.
-// Runs are interleaved and medians are printed, unthrottled and with the CPU slowed 4×; the
-// network rows use the browser's network emulation over the development service, which serves
-// the build compressed. Needs the web build in dist/.
+// The app and the references are served by development services in processes of their own. Runs
+// are interleaved (the order alternates) and medians are printed, unthrottled and with the CPU
+// slowed 4×; the network rows use the browser's network emulation. The machine is shared, so the
+// absolute times move with its load (printed); the ratios to the references hold better. Needs
+// the web build in dist/.
 //
-//   npx tsx bench/start.bench.ts   (BENCH_RUNS, BENCH_IDLE_RUNS, BENCH_NET_RUNS change the counts;
-//                                   BENCH_DIST measures another build)
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+//   npx tsx bench/start.bench.ts   (BENCH_RUNS, BENCH_IDLE_RUNS, BENCH_NET_RUNS, BENCH_RATE_S
+//                                   change the counts; BENCH_ONLY=start,sound,network,idle,rate
+//                                   picks sections; BENCH_DIST measures another build)
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'esbuild';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../browser/launch';
-import { startDevServer } from '../devserver/server';
 
-type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+import { launchBrowser } from '../browser/launch';
+import {
+  BARE_AUDIO,
+  BARE_POLL,
+  BARE_POLL_SILENT,
+  blankExpoBuild,
+  startServiceProcess,
+  type ServiceProcess,
+} from './references';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(ROOT, 'dist'));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 2);
+const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 3);
 const NET_RUNS = Number(process.env.BENCH_NET_RUNS ?? 3);
+const RATE_MS = Number(process.env.BENCH_RATE_S ?? 60) * 1000;
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,sound,network,idle,rate').split(','));
 const IDLE_MS = 30_000;
 const API = '/Umbraco/Api/TembraApi/';
-const BLANK_PATH = '/__bench/blank.html';
-const BLANK_JS = '/__bench/blank.js';
-const BARE_AUDIO = '/__bench/audio.html';
-const BARE_POLL = '/__bench/poll.html';
-const BARE_POLL_SILENT = '/__bench/poll-silent.html';
+const LISTENERS = 100_000;
 
 const NETWORKS = [
   { name: '1.6 Mbit/s, 150 ms', down: 1.6e6 / 8, up: 0.75e6 / 8, latency: 150, targets: [3000, 7000] },
@@ -47,46 +54,8 @@ const median = (values: number[]) => {
 };
 const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
 const kb = (bytes: number) => `${fmt(bytes / 1000)} KB`;
-
-// ---- reference pages -------------------------------------------------------------------------
-
-async function blankBundle(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `import { createElement as h } from 'react';
-import { AppRegistry, Text, View } from 'react-native';
-function Blank() { return h(View, { style: { flex: 1 } }, h(Text, null, 'Radyo Tembra')); }
-AppRegistry.registerComponent('blank', () => Blank);
-AppRegistry.runApplication('blank', { rootTag: document.getElementById('root') });`,
-      resolveDir: ROOT,
-      loader: 'js',
-    },
-    bundle: true,
-    minify: true,
-    write: false,
-    format: 'iife',
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0]!.text;
-}
-
-const BLANK_HTML = `<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{height:100%}body{margin:0}#root{display:flex}</style></head>
-<body><div id="root"></div><script src="${BLANK_JS}" defer></script></body></html>`;
-
-function barePage(kind: 'audio' | 'poll' | 'poll-silent'): string {
-  const audio =
-    kind === 'poll-silent'
-      ? ''
-      : `const audio = new Audio(); audio.addEventListener('playing', () => { window.__played = performance.now(); }, { once: true });
-const t0 = performance.now(); window.__t0 = t0; audio.src = '/stream/live.mp3'; audio.play();`;
-  const poll =
-    kind === 'audio'
-      ? ''
-      : `setInterval(() => { fetch('${API}GetNowPlaying').then((r) => r.json()); fetch('${API}GetNextPlaying').then((r) => r.json()); }, 1000);`;
-  return `<!doctype html><html><body><script>${audio}${poll}</script></body></html>`;
-}
+const loads: number[] = [];
+const noteLoad = () => loads.push(loadavg()[0]!);
 
 // ---- the page probe ----------------------------------------------------------------------------
 
@@ -152,20 +121,20 @@ function probe() {
 
 interface Load {
   marks: Marks;
-  /** Bytes of JS on the wire and raw, and the same for fonts, up to the first paint and in all. */
-  jsWire: number;
+  /** JS raw bytes fetched before the first paint, and started before the hand-over (all for a page without one). */
   jsRaw: number;
-  jsRawAll: number;
+  jsWire: number;
+  jsRawStart: number;
+  jsWireStart: number;
   fontWire: number;
   fontCount: number;
-  responseEnd: number;
+  /** When the last of the page's own scripts had arrived. */
+  scriptsIn: number;
   domInteractive: number;
 }
 
 async function openPage(
   browser: Browser,
-  server: DevServer,
-  blankJs: string,
   cpu: number,
   network?: (typeof NETWORKS)[number],
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -173,16 +142,6 @@ async function openPage(
     timezoneId: 'Europe/Istanbul',
     locale: 'tr-TR',
     viewport: { width: 390, height: 844 },
-  });
-  await context.route(server.url + '/__bench/**', (route) => {
-    const url = new URL(route.request().url()).pathname;
-    if (url === BLANK_JS)
-      return route.fulfill({ status: 200, contentType: 'text/javascript', body: blankJs });
-    const body =
-      url === BLANK_PATH
-        ? BLANK_HTML
-        : barePage(url === BARE_AUDIO ? 'audio' : url === BARE_POLL ? 'poll' : 'poll-silent');
-    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
   });
   // tsx names inner functions with a helper the page lacks.
   await context.addInitScript('globalThis.__name = (f) => f;');
@@ -207,20 +166,24 @@ async function readLoad(page: Page): Promise<Load> {
     const marks = (window as unknown as { __marks: Marks }).__marks;
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const before = (r: PerformanceResourceTiming) => marks.fcp === undefined || r.responseEnd <= marks.fcp;
+    const beforePaint = (r: PerformanceResourceTiming) =>
+      marks.fcp === undefined || r.responseEnd <= marks.fcp;
+    const atStart = (r: PerformanceResourceTiming) =>
+      marks.handover === undefined || r.startTime <= marks.handover;
     const js = res.filter((r) => /\.js(\?|$)/.test(r.name));
     const fonts = res.filter((r) => /\.(woff2?|ttf|otf)(\?|$)/.test(r.name));
-    const main = js.find((r) => r.initiatorType === 'script' && /index-|blank\.js/.test(r.name)) ?? js[0];
+    const own = js.filter((r) => r.initiatorType === 'script' && r.startTime <= nav.domInteractive);
     const sum = (list: PerformanceResourceTiming[], f: (r: PerformanceResourceTiming) => number) =>
       list.reduce((n, r) => n + f(r), 0);
     return {
       marks,
-      jsWire: sum(js.filter(before), (r) => r.encodedBodySize),
-      jsRaw: sum(js.filter(before), (r) => r.decodedBodySize),
-      jsRawAll: sum(js, (r) => r.decodedBodySize),
-      fontWire: sum(fonts.filter(before), (r) => r.encodedBodySize),
-      fontCount: fonts.filter(before).length,
-      responseEnd: main?.responseEnd ?? NaN,
+      jsRaw: sum(js.filter(beforePaint), (r) => r.decodedBodySize),
+      jsWire: sum(js.filter(beforePaint), (r) => r.encodedBodySize),
+      jsRawStart: sum(js.filter(atStart), (r) => r.decodedBodySize),
+      jsWireStart: sum(js.filter(atStart), (r) => r.encodedBodySize),
+      fontWire: sum(fonts.filter(beforePaint), (r) => r.encodedBodySize),
+      fontCount: fonts.filter(beforePaint).length,
+      scriptsIn: own.length > 0 ? Math.max(...own.map((r) => r.responseEnd)) : NaN,
       domInteractive: nav.domInteractive,
     };
   });
@@ -228,13 +191,12 @@ async function readLoad(page: Page): Promise<Load> {
 
 async function loadApp(
   browser: Browser,
-  server: DevServer,
-  blankJs: string,
+  app: ServiceProcess,
   cpu: number,
   network?: (typeof NETWORKS)[number],
 ): Promise<Load> {
-  const { context, page } = await openPage(browser, server, blankJs, cpu, network);
-  await page.goto(server.url + '/');
+  const { context, page } = await openPage(browser, cpu, network);
+  await page.goto(app.url + '/');
   await page.waitForFunction(
     () => {
       const m = (window as unknown as { __marks: Marks }).__marks;
@@ -248,11 +210,14 @@ async function loadApp(
   return load;
 }
 
-async function loadBlank(browser: Browser, server: DevServer, blankJs: string, cpu: number): Promise<Load> {
-  const { context, page } = await openPage(browser, server, blankJs, cpu);
-  await page.goto(server.url + BLANK_PATH);
+async function loadBlank(browser: Browser, refs: ServiceProcess, cpu: number): Promise<Load> {
+  const { context, page } = await openPage(browser, cpu);
+  await page.goto(refs.url + '/');
   await page.waitForFunction(
-    () => (window as unknown as { __marks: Marks }).__marks.fcp !== undefined,
+    () => {
+      const m = (window as unknown as { __marks: Marks }).__marks;
+      return m.fcp !== undefined && m.scriptLoaded !== undefined;
+    },
     undefined,
     { polling: 50 },
   );
@@ -261,9 +226,9 @@ async function loadBlank(browser: Browser, server: DevServer, blankJs: string, c
   return load;
 }
 
-async function bareSound(browser: Browser, server: DevServer, blankJs: string, cpu: number): Promise<number> {
-  const { context, page } = await openPage(browser, server, blankJs, cpu);
-  await page.goto(server.url + BARE_AUDIO);
+async function bareSound(browser: Browser, refs: ServiceProcess, cpu: number): Promise<number> {
+  const { context, page } = await openPage(browser, cpu);
+  await page.goto(refs.url + BARE_AUDIO);
   await page.waitForFunction(() => (window as unknown as { __played?: number }).__played !== undefined);
   const ms = await page.evaluate(() => {
     const w = window as unknown as { __played: number; __t0: number };
@@ -273,17 +238,12 @@ async function bareSound(browser: Browser, server: DevServer, blankJs: string, c
   return ms;
 }
 
-async function idleTask(
-  browser: Browser,
-  server: DevServer,
-  blankJs: string,
-  target: string,
-): Promise<number> {
-  const { context, page, cdp } = await openPage(browser, server, blankJs, 1);
-  await page.goto(server.url + target);
-  if (target === '/') await page.getByTestId('current-song').waitFor({ timeout: 30_000 });
+async function idleTask(browser: Browser, url: string, isApp: boolean): Promise<number> {
+  const { context, page, cdp } = await openPage(browser, 1);
+  await page.goto(url);
+  if (isApp) await page.getByTestId('current-song').waitFor({ timeout: 30_000 });
   // Past the splash, the entrances, the first answers and the tabs' preloading.
-  await sleep(target === '/' ? 8000 : 3000);
+  await sleep(isApp ? 8000 : 3000);
   await cdp.send('Performance.enable');
   const task = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -291,11 +251,88 @@ async function idleTask(
     };
     return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
   };
+  noteLoad();
   const before = await task();
   await sleep(IDLE_MS);
   const after = await task();
   await context.close();
   return after - before;
+}
+
+/**
+ * The page as a hidden tab or a locked phone shows it to the app. Headless Chromium keeps every
+ * page visible (it has no windows to cover), so the document's state is set and the event sent.
+ */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+interface Rate {
+  perMinute: number;
+  byEndpoint: Record<string, number>;
+  down: number;
+  up: number;
+}
+
+async function requestRate(
+  browser: Browser,
+  app: ServiceProcess,
+): Promise<{ visible: Rate; hidden: Rate; back: number }> {
+  const { context, page } = await openPage(browser, 1);
+  let window: { name: string; size: Promise<{ down: number; up: number }> }[] | null = null;
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (!window || !url.pathname.startsWith(API)) return;
+    window.push({
+      name: url.pathname.slice(API.length),
+      size: request.sizes().then(
+        (s) => ({
+          down: s.responseHeadersSize + s.responseBodySize,
+          up: s.requestHeadersSize + s.requestBodySize,
+        }),
+        () => ({ down: NaN, up: NaN }),
+      ),
+    });
+  });
+  const count = async (ms: number): Promise<Rate> => {
+    window = [];
+    await sleep(ms);
+    const seen = window;
+    window = null;
+    const sizes = await Promise.all(seen.map((r) => r.size));
+    const byEndpoint: Record<string, number> = {};
+    for (const r of seen) byEndpoint[r.name] = (byEndpoint[r.name] ?? 0) + 60_000 / ms;
+    return {
+      perMinute: (seen.length * 60_000) / ms,
+      byEndpoint,
+      down: median(sizes.map((s) => s.down)),
+      up: median(sizes.map((s) => s.up)),
+    };
+  };
+  await page.goto(app.url + '/');
+  await page.getByTestId('current-song').waitFor({ timeout: 30_000 });
+  await sleep(8000);
+  const visible = await count(RATE_MS);
+  await setHidden(page, true);
+  await sleep(1500);
+  const hidden = await count(RATE_MS);
+  // Shown again: how soon the song line is asked for.
+  const shownAt = Date.now();
+  const asked = page.waitForRequest((r) => r.url().includes(API + 'GetNowPlaying'), { timeout: 10_000 });
+  await setHidden(page, false);
+  const back = await asked.then(
+    () => Date.now() - shownAt,
+    () => NaN,
+  );
+  await context.close();
+  return { visible, hidden, back };
 }
 
 // ---- main ----------------------------------------------------------------------------------
@@ -314,96 +351,113 @@ type Row = [string, string, string, string, string];
 async function main() {
   if (!existsSync(path.join(DIST, 'index.html')))
     throw new Error('No web build in dist/: run `npm run build:web` first.');
-  const blankJs = await blankBundle();
-  const server = await startDevServer({ port: 0, distDir: DIST });
+  const blank = blankExpoBuild((line) => console.log(line));
+  const app = await startServiceProcess(DIST);
+  const refs = await startServiceProcess(blank.dir);
   const browser = await launchBrowser(false);
   const rows: Row[] = [];
   const started = Date.now();
   try {
-    // One run of each unmeasured, so the service's compressed copies and the browser are warm.
-    await loadApp(browser, server, blankJs, 1);
-    await loadBlank(browser, server, blankJs, 1);
+    // One run of each unmeasured, so the services' compressed copies and the browser are warm.
+    await loadApp(browser, app, 1);
+    await loadBlank(browser, refs, 1);
 
     const entry = entryBytes();
-    const blankRaw = Buffer.byteLength(blankJs);
     rows.push([
       'entry JS file (raw / gzip)',
       `${kb(entry.raw)} / ${kb(entry.gzip)}`,
-      `${kb(blankRaw)} / ${kb(gzipSync(blankJs, { level: 9 }).length)}`,
-      `${fmt(entry.raw / blankRaw, 2)}×`,
-      '≤ 800 KB raw',
+      '',
+      '',
+      `other chunks ${kb(entry.chunks)}`,
     ]);
 
-    for (const cpu of [1, 4]) {
-      const app: Load[] = [];
-      const blank: Load[] = [];
+    for (const cpu of ONLY.has('start') || ONLY.has('sound') ? [1, 4] : []) {
+      const apps: Load[] = [];
+      const blanks: Load[] = [];
       const bare: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        blank.push(await loadBlank(browser, server, blankJs, cpu));
-        bare.push(await bareSound(browser, server, blankJs, cpu));
-        app.push(await loadApp(browser, server, blankJs, cpu));
+        noteLoad();
+        const order = i % 2 === 0 ? ['blank', 'bare', 'app'] : ['app', 'bare', 'blank'];
+        for (const which of order) {
+          if (which === 'blank') blanks.push(await loadBlank(browser, refs, cpu));
+          else if (which === 'bare') bare.push(await bareSound(browser, refs, cpu));
+          else apps.push(await loadApp(browser, app, cpu));
+        }
       }
       const at = `${cpu}× CPU`;
       const m = (list: Load[], f: (l: Load) => number) => median(list.map(f));
-      const evalMs = (l: Load) => l.marks.scriptLoaded! - Math.max(l.responseEnd, l.domInteractive);
-      if (cpu === 1) {
+      const evalMs = (l: Load) => l.marks.scriptLoaded! - Math.max(l.scriptsIn, l.domInteractive);
+      if (cpu === 1 && ONLY.has('start')) {
+        const appStart = m(apps, (l) => l.jsRawStart);
+        const blankStart = m(blanks, (l) => l.jsRawStart);
         rows.push([
-          'JS fetched before the first paint (raw / wire)',
-          `${kb(m(app, (l) => l.jsRaw))} / ${kb(m(app, (l) => l.jsWire))}`,
-          `${kb(m(blank, (l) => l.jsRaw))}`,
-          `${fmt(m(app, (l) => l.jsRaw) / m(blank, (l) => l.jsRaw), 2)}×`,
-          `all chunks ${kb(entry.chunks)}`,
+          'scripts loaded at start, up to the hand-over (raw / wire)',
+          `${kb(appStart)} / ${kb(m(apps, (l) => l.jsWireStart))}`,
+          `${kb(blankStart)} / ${kb(m(blanks, (l) => l.jsWireStart))}`,
+          `${fmt(appStart / blankStart, 2)}×`,
+          '≤ 600 KB raw',
+        ]);
+        rows.push([
+          'scripts fetched before the first paint (raw / wire)',
+          `${kb(m(apps, (l) => l.jsRaw))} / ${kb(m(apps, (l) => l.jsWire))}`,
+          `${kb(m(blanks, (l) => l.jsRaw))}`,
+          `${fmt(m(apps, (l) => l.jsRaw) / m(blanks, (l) => l.jsRaw), 2)}×`,
+          '',
         ]);
         rows.push([
           'fonts fetched before the first paint',
-          `${kb(m(app, (l) => l.fontWire))} (${m(app, (l) => l.fontCount)} faces)`,
-          '-',
+          `${kb(m(apps, (l) => l.fontWire))} (${m(apps, (l) => l.fontCount)} faces)`,
+          `${kb(m(blanks, (l) => l.fontWire))}`,
           '',
           '≤ 300 KB',
         ]);
       }
-      const appFcp = m(app, (l) => l.marks.fcp!);
-      const blankFcp = m(blank, (l) => l.marks.fcp!);
-      rows.push([
-        `splash painted (FCP), ${at} (ms)`,
-        fmt(appFcp),
-        fmt(blankFcp),
-        `${fmt(appFcp / blankFcp, 2)}×`,
-        '≤ 2×',
-      ]);
-      const appEval = m(app, evalMs);
-      const blankEval = m(blank, evalMs);
-      rows.push([
-        `entry evaluation, ${at} (ms)`,
-        fmt(appEval),
-        fmt(blankEval),
-        `${fmt(appEval / blankEval, 2)}×`,
-        '≤ 2.5×',
-      ]);
-      const bareMs = median(bare);
-      const fromHandover = m(app, (l) => l.marks.playing! - l.marks.handover!);
-      const fromPaint = m(app, (l) => l.marks.playing! - l.marks.livePaint!);
-      rows.push([
-        `first sound from the hand-over timer, ${at} (ms)`,
-        fmt(fromHandover),
-        fmt(bareMs),
-        `+${fmt(fromHandover - bareMs)} ms`,
-        '≤ bare + 50 ms',
-      ]);
-      rows.push([
-        `first sound from the live screen's first paint, ${at} (ms)`,
-        fmt(fromPaint),
-        fmt(bareMs),
-        `${fromPaint - bareMs >= 0 ? '+' : ''}${fmt(fromPaint - bareMs)} ms`,
-        '',
-      ]);
+      if (ONLY.has('start')) {
+        const appFcp = m(apps, (l) => l.marks.fcp!);
+        const blankFcp = m(blanks, (l) => l.marks.fcp!);
+        rows.push([
+          `splash painted (FCP), ${at} (ms)`,
+          fmt(appFcp),
+          fmt(blankFcp),
+          `${fmt(appFcp / blankFcp, 2)}×`,
+          '≤ 2×',
+        ]);
+        const appEval = m(apps, evalMs);
+        const blankEval = m(blanks, evalMs);
+        rows.push([
+          `bundle evaluation, ${at} (ms)`,
+          fmt(appEval),
+          fmt(blankEval),
+          `${fmt(appEval / blankEval, 2)}×`,
+          cpu === 4 ? '≤ 1.8×' : '',
+        ]);
+      }
+      if (ONLY.has('sound')) {
+        const bareMs = median(bare);
+        const fromHandover = m(apps, (l) => l.marks.playing! - l.marks.handover!);
+        const fromPaint = m(apps, (l) => l.marks.playing! - l.marks.livePaint!);
+        rows.push([
+          `first sound from the hand-over timer, ${at} (ms)`,
+          fmt(fromHandover),
+          fmt(bareMs),
+          `+${fmt(fromHandover - bareMs)} ms`,
+          cpu === 1 ? '≤ bare + 50 ms' : '≤ bare + 150 ms',
+        ]);
+        rows.push([
+          `first sound from the live screen's first paint, ${at} (ms)`,
+          fmt(fromPaint),
+          fmt(bareMs),
+          `${fromPaint - bareMs >= 0 ? '+' : ''}${fmt(fromPaint - bareMs)} ms`,
+          '',
+        ]);
+      }
     }
 
-    for (const network of NETWORKS) {
-      const app: Load[] = [];
-      for (let i = 0; i < NET_RUNS; i++) app.push(await loadApp(browser, server, blankJs, 1, network));
-      const fcp = median(app.map((l) => l.marks.fcp!));
-      const sound = median(app.map((l) => l.marks.playing!));
+    for (const network of ONLY.has('network') ? NETWORKS : []) {
+      const apps: Load[] = [];
+      for (let i = 0; i < NET_RUNS; i++) apps.push(await loadApp(browser, app, 1, network));
+      const fcp = median(apps.map((l) => l.marks.fcp!));
+      const sound = median(apps.map((l) => l.marks.playing!));
       rows.push([
         `${network.name}: splash painted / sound (ms)`,
         `${fmt(fcp)} / ${fmt(sound)}`,
@@ -413,30 +467,79 @@ async function main() {
       ]);
     }
 
-    const idle: Record<string, number[]> = { app: [], poll: [], silent: [] };
-    for (let i = 0; i < IDLE_RUNS; i++) {
-      idle.poll!.push(await idleTask(browser, server, blankJs, BARE_POLL));
-      idle.app!.push(await idleTask(browser, server, blankJs, '/'));
-      if (i === 0) idle.silent!.push(await idleTask(browser, server, blankJs, BARE_POLL_SILENT));
+    if (ONLY.has('idle')) {
+      const idle: Record<'app' | 'poll' | 'silent', number[]> = { app: [], poll: [], silent: [] };
+      for (let i = 0; i < IDLE_RUNS; i++) {
+        const pollFirst = i % 2 === 0;
+        if (pollFirst) idle.poll.push(await idleTask(browser, refs.url + BARE_POLL, false));
+        idle.app.push(await idleTask(browser, app.url + '/', true));
+        if (!pollFirst) idle.poll.push(await idleTask(browser, refs.url + BARE_POLL, false));
+        if (i === 0) idle.silent.push(await idleTask(browser, refs.url + BARE_POLL_SILENT, false));
+      }
+      const appIdle = median(idle.app);
+      const pollIdle = median(idle.poll);
+      rows.push([
+        `main-thread task time, focused live screen, ${IDLE_MS / 1000} s (ms)`,
+        `${fmt(appIdle)} (${idle.app.map((v) => fmt(v)).join(', ')})`,
+        `${fmt(pollIdle)} (${idle.poll.map((v) => fmt(v)).join(', ')}; no stream: ${fmt(median(idle.silent))})`,
+        `${fmt(appIdle / pollIdle, 2)}×`,
+        '≤ 1.15×',
+      ]);
     }
-    const appIdle = median(idle.app!);
-    const pollIdle = median(idle.poll!);
-    rows.push([
-      `main-thread task time, focused live screen, ${IDLE_MS / 1000} s (ms)`,
-      fmt(appIdle),
-      `${fmt(pollIdle)} (no stream: ${fmt(median(idle.silent!))})`,
-      `${fmt(appIdle / pollIdle, 2)}×`,
-      '≤ 1.2×',
-    ]);
+
+    if (ONLY.has('rate')) {
+      const rate = await requestRate(browser, app);
+      const show = (r: Rate) =>
+        `${fmt(r.perMinute)}/min (${Object.entries(r.byEndpoint)
+          .map(([name, n]) => `${name} ${fmt(n)}`)
+          .join(', ')})`;
+      const station = (r: Rate) => {
+        const perSecond = (r.perMinute / 60) * LISTENERS;
+        const mbit = (bytes: number) => fmt((perSecond * bytes * 8) / 1e6);
+        return `${fmt(perSecond)} req/s, ${mbit(r.down)} Mbit/s out, ${mbit(r.up)} Mbit/s in`;
+      };
+      rows.push([
+        'content-service requests per listener, live screen visible',
+        show(rate.visible),
+        '-',
+        `${fmt(rate.visible.down)} B down, ${fmt(rate.visible.up)} B up each`,
+        'as the live screen asks',
+      ]);
+      rows.push([
+        'the same with the page hidden',
+        show(rate.hidden),
+        '-',
+        `back on show: first song-line request after ${fmt(rate.back)} ms`,
+        '0 for the song lines',
+      ]);
+      rows.push([
+        `at ${LISTENERS.toLocaleString('en')} listeners, all visible (paper)`,
+        station(rate.visible),
+        '-',
+        '',
+        '',
+      ]);
+      rows.push([
+        `at ${LISTENERS.toLocaleString('en')} listeners, all hidden (paper)`,
+        station(rate.hidden),
+        '-',
+        '',
+        '',
+      ]);
+    }
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
+    await refs.close();
   }
 
   const header: Row = ['figure', 'app', 'reference', 'ratio', 'target / note'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ');
-  console.log(`medians of ${RUNS} interleaved runs (network rows ${NET_RUNS}, idle ${IDLE_RUNS})`);
+  console.log(
+    `medians of ${RUNS} interleaved runs (network rows ${NET_RUNS}, idle ${IDLE_RUNS}); blank reference: ${blank.template}; ` +
+      `load average during the runs ${fmt(Math.min(...loads), 1)}–${fmt(Math.max(...loads), 1)}`,
+  );
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const r of rows) console.log(line(r));
