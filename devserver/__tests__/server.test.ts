@@ -211,6 +211,19 @@ describe('sample station', () => {
     expect(later[1]).toEqual(history[0]);
   });
 
+  test('a record asked again with its entity tag is answered 304 without a body until it changes', async () => {
+    const first = await get(API + 'GetNowPlaying');
+    const tag = first.headers['etag'] as string;
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(tag).toMatch(/^"[\w-]{16}"$/);
+    const same = await get(API + 'GetNowPlaying', { 'If-None-Match': `W/"x", ${tag}` });
+    expect([same.status, same.body.length, same.headers['etag']]).toEqual([304, 0, tag]);
+    now += 240_000;
+    const changed = await get(API + 'GetNowPlaying', { 'If-None-Match': tag });
+    expect(changed.status).toBe(200);
+    expect(changed.headers['etag']).not.toBe(tag);
+  });
+
   test('HTML texts carry what the app rewrites', async () => {
     const about = await json(API + 'GetAboutUs');
     expect(about.AboutUsText).toContain('src="/media/');

@@ -12,7 +12,7 @@ import {
 } from '../faults';
 import * as station from '../station';
 import type { StationContext } from '../station';
-import { CORS, JSON_TYPE, sendJson, sendText } from './reply';
+import { CORS, JSON_TYPE, sendJson, sendRevalidatedJson, sendText } from './reply';
 import type { Route, ServiceState } from './state';
 import { STREAM_PATH } from './stream';
 
@@ -171,7 +171,7 @@ export function apiRoute(state: ServiceState): Route {
               ? huge(endpoint.kind, payload, endpoint.mainField)
               : payload;
     if (mode === 'trickle') return trickle(req, res, JSON.stringify(reply), head);
-    sendJson(res, 200, reply, head);
+    sendRevalidatedJson(req, res, reply, head);
   };
 }
 

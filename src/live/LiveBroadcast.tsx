@@ -27,6 +27,7 @@ export function LiveBroadcast() {
           share: (message) => ports.share.share(message),
           alert: (message) => ports.alert.alert(message),
           backgroundTimer: ports.backgroundTimer,
+          visibility: ports.visibility,
           playback,
           station: settings,
           now: ports.now,

@@ -5,6 +5,7 @@ import { errorText } from '../lib/errorText';
 import { giftShareMessage, nowPlayingShareMessage } from '../lib/shareMessages';
 import type { BackgroundTimer } from '../platform/backgroundTimer/types';
 import { shareOrAlert } from '../platform/share/shareOrAlert';
+import type { AppVisibility } from '../platform/visibility/types';
 import type { PlaybackOperations } from '../player/playback';
 import {
   constants,
@@ -15,6 +16,7 @@ import {
   request,
   type FetchLike,
 } from '../service';
+import { Poller } from '../service/poller';
 import {
   bannerFields,
   drawableBanners,
@@ -36,6 +38,7 @@ export interface LiveDeps {
   share(message: string): Promise<void>;
   alert(message: string): void;
   backgroundTimer: BackgroundTimer;
+  visibility: AppVisibility;
   playback: PlaybackOperations;
   station: Pick<StationSettings, 'baseUrl' | 'webHost' | 'twitterHandle'>;
   now(): number;
@@ -50,16 +53,15 @@ type Trigger = 'start' | 'focus' | 'press';
  */
 export class LiveController {
   record: LiveRecord = initialLiveRecord;
-  private songTimer: ReturnType<typeof setInterval> | undefined;
-  private bannerTimer: ReturnType<typeof setInterval> | undefined;
+  /** The song lines and the banner are asked for only while the screen has the focus and is seen. */
+  private readonly songs: Poller;
+  private readonly banners: Poller;
   private quotationTimer: ReturnType<typeof setTimeout> | undefined;
   private stopBackgroundCheck: (() => void) | undefined;
   private readonly shutOff: ShutOffCheck;
   private started = false;
   private disposed = false;
   private streamRequestInFlight = false;
-  /** Polled endpoints with a request still out: a tick does not send a second one. */
-  private readonly polling = new Set<string>();
   private presses = 0;
 
   constructor(
@@ -73,6 +75,13 @@ export class LiveController {
       isStreamPlaying: () => deps.playback.isStreamPlaying(),
       playStream: (play) => deps.playback.playStream(play),
     });
+    const poller = (intervalMs: number, tick: () => void) =>
+      new Poller({ intervalMs, tick, fetch: deps.fetch, visibility: deps.visibility });
+    this.songs = poller(SONG_INTERVAL_MS, () => {
+      this.getNowPlaying();
+      this.getNextPlaying();
+    });
+    this.banners = poller(BANNER_INTERVAL_MS, () => this.getIndexSlider());
   }
 
   private set(patch: Partial<LiveRecord>): void {
@@ -100,15 +109,8 @@ export class LiveController {
 
   focusGained(): void {
     this.set({ screenIsFocused: true });
-    this.clearFocusTimers();
-    this.songTimer = setInterval(() => {
-      this.getNowPlaying();
-      this.getNextPlaying();
-    }, SONG_INTERVAL_MS);
-    this.bannerTimer = setInterval(() => this.getIndexSlider(), BANNER_INTERVAL_MS);
-    this.getNowPlaying();
-    this.getNextPlaying();
-    this.getIndexSlider();
+    this.songs.start(true);
+    this.banners.start(true);
     // An address that never came is asked for again rather than leaving the station silent.
     if (this.started && this.record.getStreamUrl === '') this.getStreamUrl('focus');
   }
@@ -168,33 +170,19 @@ export class LiveController {
 
   getNowPlaying(): void {
     if (!this.record.screenIsFocused) return;
-    this.poll(constants.getNowPlaying, parseSongName, (song) => this.set({ SongName: song.SongName }));
+    this.songs.get(constants.getNowPlaying, parseSongName, (song) => this.set({ SongName: song.SongName }));
   }
 
   getNextPlaying(): void {
-    this.poll(constants.getNextPlaying, parseSongName, (song) => this.set({ _SongName: song.SongName }));
+    this.songs.get(constants.getNextPlaying, parseSongName, (song) => this.set({ _SongName: song.SongName }));
   }
 
   getIndexSlider(): void {
-    this.poll(constants.getIndexSlider, parseBanners, (banners) => {
+    this.banners.get(constants.getIndexSlider, parseBanners, (banners) => {
       const list = drawableBanners(banners);
       const chosen = list[pickIndex(this.deps.random, list.length)];
       if (chosen) this.set(bannerFields(chosen));
     });
-  }
-
-  /**
-   * One request per polled endpoint at a time: against a service that is slow to answer, ticks
-   * would otherwise pile requests up until the browser has no connection left for anything else.
-   * A failure ends that one request; the next tick asks again.
-   */
-  private poll<T>(url: string, parse: (value: unknown) => T, use: (value: T) => void): void {
-    if (this.polling.has(url)) return;
-    this.polling.add(url);
-    request(this.deps.fetch, url, parse)
-      .then(use)
-      .catch(() => {})
-      .finally(() => this.polling.delete(url));
   }
 
   checkAutoShutOff() {
@@ -249,9 +237,7 @@ export class LiveController {
   }
 
   private clearFocusTimers(): void {
-    if (this.songTimer !== undefined) clearInterval(this.songTimer);
-    if (this.bannerTimer !== undefined) clearInterval(this.bannerTimer);
-    this.songTimer = undefined;
-    this.bannerTimer = undefined;
+    this.songs.stop();
+    this.banners.stop();
   }
 }

@@ -10,6 +10,7 @@ import { shareSheet } from './share';
 import { statusBar } from './statusBar';
 import { keyValueStore } from './storage';
 import { TimePicker } from './timePicker';
+import { appVisibility } from './visibility';
 
 export const defaultPorts: Ports = {
   fetch: (input, init) => fetch(input, init),
@@ -21,6 +22,7 @@ export const defaultPorts: Ports = {
   statusBar,
   notifications: localNotifications,
   backgroundTimer,
+  visibility: appVisibility,
   HtmlView,
   TimePicker,
   announcer,

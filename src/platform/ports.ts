@@ -10,6 +10,7 @@ import type { ShareSheet } from './share/types';
 import type { StatusBarControl } from './statusBar/types';
 import type { KeyValueStore } from './storage/types';
 import type { TimePicker } from './timePicker/types';
+import type { AppVisibility } from './visibility/types';
 
 /** Everything a screen may reach outside itself. Tests swap in fakes through PortsProvider. */
 export interface Ports {
@@ -22,6 +23,8 @@ export interface Ports {
   statusBar: StatusBarControl;
   notifications: LocalNotifications;
   backgroundTimer: BackgroundTimer;
+  /** Whether the app is seen; polls for what is on screen pause while it is not. */
+  visibility: AppVisibility;
   HtmlView: HtmlView;
   TimePicker: TimePicker;
   /** Speaks a changed live line where the phone has no live regions. */

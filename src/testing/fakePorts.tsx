@@ -25,9 +25,13 @@ export interface FakePorts extends Ports {
   unopenable: Set<string>;
   /** Makes the next share fail with this error. */
   failShare: Error | null;
+  /** The page hidden or shown, the app sent to the background or brought back. */
+  setVisible(visible: boolean): void;
 }
 
 export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
+  let visible = true;
+  const visibilityListeners = new Set<(visible: boolean) => void>();
   const ports: FakePorts = {
     replies: new Map(Object.entries(replies)),
     requests: [],
@@ -38,6 +42,18 @@ export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
     opened: [],
     unopenable: new Set(),
     failShare: null,
+    setVisible: (next) => {
+      if (next === visible) return;
+      visible = next;
+      for (const listener of [...visibilityListeners]) listener(next);
+    },
+    visibility: {
+      isVisible: () => visible,
+      subscribe: (listener) => {
+        visibilityListeners.add(listener);
+        return () => void visibilityListeners.delete(listener);
+      },
+    },
     fetch: async (url, init) => {
       ports.requests.push(url);
       const reply = ports.replies.get(url);

@@ -163,6 +163,30 @@ describe('focus timers', () => {
     expect(banners() - b2).toBe(1);
   });
 
+  test('unseen (page hidden, app in the background): no polls, the stream and the minute check go on; seen again, polls at once', async () => {
+    const ports = fakePorts(replies());
+    const due = new Date(2024, 4, 20, 23, 30, 10).getTime();
+    ports.now = () => due;
+    memoryStore(ports, { autoShutOff: { Name: 'x', Time: due, IsActive: true } });
+    const { world } = await openLive(ports);
+    const polled = () =>
+      [constants.getNowPlaying, constants.getNextPlaying, constants.getIndexSlider].map((url) =>
+        count(ports, url),
+      );
+    await advance(1500);
+    const before = polled();
+    await act(async () => ports.setVisible(false));
+    expect(world.player.isStreamPlaying()).toBe(true);
+    await advance(59_000);
+    expect(polled()).toEqual(before);
+    expect(ports.logLines).toContain('Stream off');
+    expect(world.player.isStreamPlaying()).toBe(false);
+    await act(async () => ports.setVisible(true));
+    expect(polled()).toEqual(before.map((n) => n + 1));
+    await advance(1000);
+    expect(polled()).toEqual([before[0]! + 2, before[1]! + 2, before[2]! + 1]);
+  });
+
   test('a service that never answers: one request per endpoint out at a time, mended by the next poll', async () => {
     const ports = fakePorts(replies());
     for (const url of [constants.getNowPlaying, constants.getNextPlaying, constants.getIndexSlider]) {

@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -13,8 +13,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
-import { usePorts } from '../../platform';
-import { parseAlbums, request, type AlbumRecord } from '../../service';
+import { parseAlbums, type AlbumRecord } from '../../service';
+import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
 import { label } from '../../ui/LabelTable';
 import { Screen } from '../../ui/Screen';
@@ -33,46 +33,33 @@ interface AlbumsState {
   listItem: AlbumRecord[];
   /** The tab whose reply the list shows, so an album always opens from its own tab's path. */
   listTab: AlbumTab['id'];
+  /** Counts the presses on the tabs: pressing the shown tab again reloads its list. */
+  selections: number;
 }
 
 const keyOf = (item: AlbumRecord, index: number) => `${index}-${item.ID}`;
 
 /** The station's two album lists, one at a time, as a two-column grid. */
 export function Albums() {
-  const ports = usePorts();
   const navigation = useNavigation<AlbumsNavigation>();
   const { width } = useWindowDimensions();
-  const [state, setState] = useState<AlbumsState>({ selectedTab: 1, listItem: [], listTab: 1 });
-  const selected = useRef<AlbumTab['id']>(1);
-  const mounted = useRef(true);
+  const [state, setState] = useState<AlbumsState>({
+    selectedTab: 1,
+    listItem: [],
+    listTab: 1,
+    selections: 0,
+  });
 
-  const load = useCallback(
-    (tab: AlbumTab) => {
-      request(ports.fetch, tab.listUrl, parseAlbums)
-        .then((list) => {
-          // A reply for a tab that is no longer selected would show the other tab's albums.
-          if (!mounted.current || selected.current !== tab.id) return;
-          setState((s) => ({ ...s, listItem: list, listTab: tab.id }));
-        })
-        .catch((error: unknown) => {
-          if (mounted.current) ports.log.log(String(error));
-        });
-    },
-    [ports],
+  // A reply for a tab that is no longer selected is dropped: it would show the other tab's albums.
+  useServiceRecord(
+    tabById(state.selectedTab).listUrl,
+    parseAlbums,
+    (list) => setState((s) => ({ ...s, listItem: list, listTab: state.selectedTab })),
+    { reloadOn: state.selections },
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    load(tabById(1));
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
   const selectTab = (tab: AlbumTab) => {
-    selected.current = tab.id;
-    setState((s) => ({ ...s, selectedTab: tab.id }));
-    load(tab);
+    setState((s) => ({ ...s, selectedTab: tab.id, selections: s.selections + 1 }));
   };
 
   const itemWidth = (width - 50) / 2;

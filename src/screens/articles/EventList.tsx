@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
-import { usePorts } from '../../platform';
-import { constants, parseEvents, request, type EventRecord } from '../../service';
+import { constants, parseEvents, type EventRecord } from '../../service';
+import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
 import { Screen } from '../../ui/Screen';
@@ -37,24 +37,23 @@ function EventRow({ item, onPress }: { item: EventRecord; onPress: () => void })
 
 /** Event list: reloaded every time it gains focus, so withdrawn events disappear. */
 export function EventList() {
-  const ports = usePorts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState<EventListState>({ listItem: [] });
 
+  // Reloaded on every focus; a reply after the focus was lost is dropped, and a failed reload
+  // keeps the last list, without a log line.
+  const [focus, setFocus] = useState({ focused: false, count: 0 });
   useFocusEffect(
     useCallback(() => {
-      let live = true;
-      // A failed reload keeps the last list, without a log line.
-      request(ports.fetch, constants.GetEvents, parseEvents)
-        .then((reply) => {
-          if (live) setState({ listItem: reply });
-        })
-        .catch(() => {});
-      return () => {
-        live = false;
-      };
-    }, [ports]),
+      setFocus((f) => ({ focused: true, count: f.count + 1 }));
+      return () => setFocus((f) => ({ ...f, focused: false }));
+    }, []),
   );
+  useServiceRecord(constants.GetEvents, parseEvents, (reply) => setState({ listItem: reply }), {
+    enabled: focus.focused,
+    logFailure: false,
+    reloadOn: focus.count,
+  });
 
   return (
     <Screen title={t('text14')} style={styles.screen}>

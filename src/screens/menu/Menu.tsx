@@ -1,14 +1,15 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { settings } from '../../config';
 import { giftShareMessage } from '../../lib/shareMessages';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
-import { constants, parseSongName, request } from '../../service';
+import { constants, parseSongName } from '../../service';
+import { Poller } from '../../service/poller';
 import { Icons } from '../../ui/icons';
 import { label } from '../../ui/LabelTable';
 import { Screen } from '../../ui/Screen';
@@ -38,31 +39,26 @@ export function Menu() {
     FacebookUrl: settings.facebookUrl,
     InstagramUrl: settings.instagramUrl,
   }));
-  const _interval = useRef<ReturnType<typeof setInterval> | null>(null);
-  const polling = useRef(false);
+  // The song timer, running while the menu has the focus and is seen.
+  const [_interval] = useState(
+    () =>
+      new Poller({
+        intervalMs: MENU_SONG_POLL_MS,
+        fetch: ports.fetch,
+        visibility: ports.visibility,
+        tick: (poller) =>
+          poller.get(constants.getNowPlaying, parseSongName, (record) =>
+            setState((s) => ({ ...s, SongName: record.SongName })),
+          ),
+      }),
+  );
 
   useFocusEffect(
     useCallback(() => {
-      const getNowPlaying = () => {
-        // One request at a time, so a service that does not answer gets no pile of them.
-        if (polling.current) return;
-        polling.current = true;
-        // A failed poll is dropped; the next tick asks again.
-        request(ports.fetch, constants.getNowPlaying, parseSongName)
-          .then((record) => setState((s) => ({ ...s, SongName: record.SongName })))
-          .catch(() => {})
-          .finally(() => {
-            polling.current = false;
-          });
-      };
       // No request on focus itself: the first one goes out a second later.
-      if (_interval.current !== null) clearInterval(_interval.current);
-      _interval.current = setInterval(getNowPlaying, MENU_SONG_POLL_MS);
-      return () => {
-        if (_interval.current !== null) clearInterval(_interval.current);
-        _interval.current = null;
-      };
-    }, [ports]),
+      _interval.start(false);
+      return () => _interval.stop();
+    }, [_interval]),
   );
 
   const giftShare = () => {

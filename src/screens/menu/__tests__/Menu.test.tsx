@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../../../config';
 import { constants } from '../../../service';
 import { fakePorts, HANG, type FakePorts } from '../../../testing/fakePorts';
@@ -72,6 +72,19 @@ describe('menu song timer', () => {
     await advance(1);
     expect(polls(ports)).toBe(3);
     // Exactly one timer after the focus came back.
+    await advance(1000);
+    expect(polls(ports)).toBe(4);
+  });
+
+  test('unseen (page hidden, app in the background) it asks nothing; seen again it asks at once', async () => {
+    const ports = fakePorts({ [constants.getNowPlaying]: nowPlaying('A') });
+    await openMenu(ports);
+    await advance(2000);
+    await act(async () => ports.setVisible(false));
+    await advance(30_000);
+    expect(polls(ports)).toBe(2);
+    await act(async () => ports.setVisible(true));
+    expect(polls(ports)).toBe(3);
     await advance(1000);
     expect(polls(ports)).toBe(4);
   });

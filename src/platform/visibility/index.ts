@@ -1,0 +1,22 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import type { AppVisibility } from './types';
+
+// On the phones the app state (iOS passes "inactive" on the way to the background and while a
+// system sheet covers the app, which is still seen); in the browser React Native Web's app state
+// follows the page's visibility.
+const seen = (state: AppStateStatus) => state !== 'background';
+
+export const appVisibility = {
+  isVisible: () => seen(AppState.currentState),
+  subscribe(listener) {
+    let last = seen(AppState.currentState);
+    const subscription = AppState.addEventListener('change', (state) => {
+      const now = seen(state);
+      if (now === last) return;
+      last = now;
+      listener(now);
+    });
+    // Without a document (server rendering) there are no changes to hear.
+    return () => subscription?.remove();
+  },
+} satisfies AppVisibility;
