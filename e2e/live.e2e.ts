@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { AUDIO, playButton as button, restoreEnv, soundFlows } from './kit';
+import { API_PATH, AUDIO, playButton as button, restoreEnv, setPageHidden, soundFlows } from './kit';
 
 async function silent(page: Page): Promise<boolean> {
   return page.evaluate((selector) => {
@@ -87,6 +87,27 @@ describe('live broadcast in the browser', () => {
     await app.page.evaluate(() => window.__mediaHandlers.play!({ action: 'play' }));
     await button(app.page, 'Durdur').waitFor();
     await soundFlows(app.page, 20_000);
+  });
+
+  test('a hidden page asks for no song line while the sound goes on; shown again it asks at once', async () => {
+    const asked: string[] = [];
+    const onRequest = (request: { url(): string }) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith(API_PATH)) asked.push(path.slice(API_PATH.length));
+    };
+    app.page.on('request', onRequest);
+    try {
+      await setPageHidden(app.page, true);
+      asked.length = 0;
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      expect(asked).toEqual([]);
+      await soundFlows(app.page, 20_000);
+      await setPageHidden(app.page, false);
+      await until(() => asked.includes('GetNowPlaying') && asked.includes('GetNextPlaying'), 'the polls');
+    } finally {
+      app.page.off('request', onRequest);
+      await setPageHidden(app.page, false);
+    }
   });
 
   test('a dropped stream comes back by itself, and the button says playing throughout', async () => {
