@@ -19,14 +19,10 @@ import { Broadcaster, mp3Loop } from './stream';
 
 export * from './faults';
 export { CONTROL_HEADER } from './access';
-export type { SplashRecord } from './station';
-export { API_PREFIX, ENDPOINT_INFO } from './routes/api';
-export { FAVICON_PATH } from './routes/media';
-export type { DevServerStats } from './routes/state';
 export { STREAM_PATH } from './routes/stream';
 
-export const DEFAULT_SONG_SECONDS = 240;
-export const DEFAULT_TIME_ZONE = 'Europe/Istanbul';
+const DEFAULT_SONG_SECONDS = 240;
+const DEFAULT_TIME_ZONE = 'Europe/Istanbul';
 
 export interface DevServerOptions {
   /** 0 picks a free port; default 8080. */

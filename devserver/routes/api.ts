@@ -67,11 +67,6 @@ const ENDPOINTS: Record<string, Endpoint> = {
   GetMenuSocialUrls: object('FacebookUrl', station.socialUrls),
 };
 
-/** Every endpoint name, with its reply kind and whether it takes an identifier. */
-export const ENDPOINT_INFO: readonly { name: string; kind: ReplyKind; detail: boolean }[] = Object.entries(
-  ENDPOINTS,
-).map(([name, e]) => ({ name, kind: e.kind, detail: !!e.detail }));
-
 const ERROR_HTML =
   '<!DOCTYPE html><html><head><title>Runtime Error</title></head>' +
   "<body><h1>Server Error in '/' Application.</h1><p>Sunucu geçici olarak hizmet veremiyor.</p></body></html>";

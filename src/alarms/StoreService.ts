@@ -5,8 +5,6 @@ export const storeKeys = {
   autoShutOff: 'autoShutOff',
 } as const;
 
-export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
-
 /**
  * The one gateway to the key-value store. Values go in as JSON text (a text is stored as it is)
  * and come back decoded. Operations complete in the order they were issued, whatever the

@@ -8,7 +8,6 @@ import { diagnosticLog } from '../platform/log';
 import { LiveStreamer, type StreamerDeps } from './LiveStreamer';
 import type { Player } from './playback';
 
-export type { StreamerState } from './LiveStreamer';
 export type { Player };
 
 /** Lock-screen artwork, from the station's web address. */

@@ -38,14 +38,6 @@ export const constants = {
   generateId,
 } as const;
 
-export type DetailEndpoint =
-  | typeof constants.GetProgramsDetail
-  | typeof constants.getAlbumWithTembraTagDetail
-  | typeof constants.getAlbumOfTheMonthDetail
-  | typeof constants.getBlogDetail
-  | typeof constants.GetEventsDetail
-  | typeof constants.getNewsDetail;
-
 /**
  * A detail endpoint's address with the record identifier as its last path segment, or null when
  * the identifier cannot be one. It is encoded as one segment, so a "/" or "?" in it cannot reach

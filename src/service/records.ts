@@ -76,9 +76,6 @@ export interface ProgramRecord {
   ImagePath: string;
   source?: string;
 }
-export interface ProgrammerPageRecord {
-  ProgrammerHeader: string;
-}
 export interface AlbumRecord {
   ID: string;
   ImagePath: string;
@@ -224,11 +221,6 @@ export function parseProgram(r: Raw): ProgramRecord {
 
 export function parsePrograms(value: unknown): ProgramRecord[] {
   return expectList(value).map(parseProgram);
-}
-
-export function parseProgrammerPage(value: unknown): ProgrammerPageRecord {
-  const r = expectObject(value);
-  return { ProgrammerHeader: text(r.ProgrammerHeader) };
 }
 
 export function parseAlbums(value: unknown): AlbumRecord[] {
