@@ -29,6 +29,26 @@ export interface FakePorts extends Ports {
   setVisible(visible: boolean): void;
 }
 
+type FetchInit = Parameters<Ports['fetch']>[1];
+type FetchResult = Awaited<ReturnType<Ports['fetch']>>;
+
+/** What the fake fetch gives for a reply; no reply at all is a failed request. */
+export async function respond(
+  url: string,
+  reply: FakeReply | undefined,
+  init?: FetchInit,
+): Promise<FetchResult> {
+  if (reply === undefined) throw new TypeError(`no reply for ${url}`);
+  if (reply instanceof Error) throw reply;
+  if (reply === HANG) {
+    return new Promise((_, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.'))),
+    );
+  }
+  const body = typeof reply === 'string' ? reply : JSON.stringify((reply as { json: unknown }).json);
+  return { status: 200, text: async () => body };
+}
+
 export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
   let visible = true;
   const visibilityListeners = new Set<(visible: boolean) => void>();
@@ -56,16 +76,7 @@ export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
     },
     fetch: async (url, init) => {
       ports.requests.push(url);
-      const reply = ports.replies.get(url);
-      if (reply === undefined) throw new TypeError(`no reply for ${url}`);
-      if (reply instanceof Error) throw reply;
-      if (reply === HANG) {
-        return new Promise((_, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.'))),
-        );
-      }
-      const body = typeof reply === 'string' ? reply : JSON.stringify((reply as { json: unknown }).json);
-      return { status: 200, text: async () => body };
+      return respond(url, ports.replies.get(url), init);
     },
     log: { log: (line) => void ports.logLines.push(line) },
     alert: { alert: (message) => void ports.alerts.push(message) },

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { PortsProvider } from '../../platform';
 import { constants } from '../../service';
 import { fakePorts, type FakePorts, type FakeReply } from '../../testing/fakePorts';
+import { holdFetch } from '../../testing/heldFetch';
 import { advance } from '../../testing/timers';
 import { Splash } from '../Splash';
 
@@ -126,19 +127,13 @@ describe('splash hand-over', () => {
 
   test('an answer later than 3000 ms: empty for its whole life, replaced on time, answer dropped quietly', async () => {
     const errors = jest.spyOn(console, 'error');
-    let answer: (body: string) => void = () => {};
     const ports = fakePorts();
-    ports.fetch = (url) => {
-      ports.requests.push(url);
-      return new Promise((resolve) => {
-        answer = (body) => resolve({ status: 200, text: async () => body });
-      });
-    };
+    const held = holdFetch(ports);
     await showSplash(ports);
     expect(screen.queryByText(FOOTER)).toBeNull();
     await advance(3000);
     expect(screen.getByText('tab bar')).toBeTruthy();
-    await act(async () => answer(JSON.stringify({ Text: 'Geç kaldım' })));
+    await act(async () => held.request(0).answer({ json: { Text: 'Geç kaldım' } }));
     expect(screen.queryByText('Geç kaldım')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -147,20 +142,13 @@ describe('splash hand-over', () => {
   // A splash that is gone ignores any answer by itself; the guard shows where the same splash asks
   // twice, and the first question's answer comes last.
   test("the answer to an earlier run's request is dropped; the later run's answer stays", async () => {
-    const answers: ((body: string) => void)[] = [];
     const ports = fakePorts();
-    ports.fetch = (url) => {
-      ports.requests.push(url);
-      return new Promise((resolve) => {
-        answers.push((body) => resolve({ status: 200, text: async () => body }));
-      });
-    };
+    const held = holdFetch(ports);
     await showSplash(ports, true);
     expect(ports.requests).toEqual([constants.getSplashInfo, constants.getSplashInfo]);
-    const record = (text: string) =>
-      JSON.stringify({ BackgroundImage: '', Logo: '', Text: text, TextColor: '' });
-    await act(async () => answers[1]!(record('Güncel')));
-    await act(async () => answers[0]!(record('Eski')));
+    const record = (text: string) => ({ json: { BackgroundImage: '', Logo: '', Text: text, TextColor: '' } });
+    await act(async () => held.request(1).answer(record('Güncel')));
+    await act(async () => held.request(0).answer(record('Eski')));
     expect(screen.getByText('Güncel')).toBeTruthy();
     expect(screen.queryByText('Eski')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { emptyOf, huge, wrongShape, wrongTypes } from '../../../devserver/faults';
 import { constants } from '../../service';
 import { fakePorts, type FakePorts, type FakeReply } from '../../testing/fakePorts';
+import { holdFetch } from '../../testing/heldFetch';
 import { appWith } from '../../testing/navigation';
 import { EventList } from '../articles/EventList';
 import { NewsList } from '../articles/NewsList';
@@ -65,15 +66,8 @@ const rowNames = (testID: string, nameOf: (texts: string[]) => string | undefine
 
 /** A reply the test hands over later, after the screen is gone. */
 function deferred(ports: FakePorts, url: string) {
-  let answer: (body: string) => void = () => {};
-  const original = ports.fetch;
-  ports.fetch = async (input, init) => {
-    if (input !== url) return original(input, init);
-    ports.requests.push(input);
-    const body = await new Promise<string>((resolve) => (answer = resolve));
-    return { status: 200, text: async () => body };
-  };
-  return { answer: (value: unknown) => answer(JSON.stringify(value)) };
+  const held = holdFetch(ports, (input) => input === url);
+  return { answer: (value: unknown) => held.request(0).answer({ json: value }) };
 }
 
 describe('event list under service faults', () => {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PortsProvider } from '../../platform';
 import { fakePorts, type FakePorts } from '../../testing/fakePorts';
+import { holdFetch } from '../../testing/heldFetch';
 import { useServiceRecord, type ServiceRecordOptions } from '../useServiceRecord';
 
 const URL = 'http://127.0.0.1:9/record';
@@ -10,22 +11,7 @@ const asText = (value: unknown) => String(value);
 /** Fake ports whose fetch answers only when the test says so. */
 function heldPorts() {
   const ports: FakePorts = fakePorts();
-  const pending: { answer(body: string): void; fail(error: Error): void }[] = [];
-  ports.fetch = (url) => {
-    ports.requests.push(url);
-    return new Promise((resolve, reject) => {
-      pending.push({
-        answer: (body) => resolve({ status: 200, text: async () => body }),
-        fail: reject,
-      });
-    });
-  };
-  const request = (i: number) => {
-    const held = pending[i];
-    if (!held) throw new Error(`no request ${i}`);
-    return held;
-  };
-  return { ports, request };
+  return { ports, ...holdFetch(ports) };
 }
 
 function mount(ports: FakePorts, options: ServiceRecordOptions = {}, reloadOn: unknown = 'a') {
@@ -54,14 +40,14 @@ describe('useServiceRecord', () => {
 
     const failing = heldPorts();
     mount(failing.ports);
-    failing.request(0).fail(new Error('down'));
+    failing.request(0).answer(new Error('down'));
     await flush();
     expect(failing.ports.logLines).toEqual(['ServiceError: Request failed: down']);
   });
 
   test.each([
     ['a reply', (p: ReturnType<typeof heldPorts>) => p.request(0).answer('"geç"')],
-    ['a failure', (p: ReturnType<typeof heldPorts>) => p.request(0).fail(new Error('late'))],
+    ['a failure', (p: ReturnType<typeof heldPorts>) => p.request(0).answer(new Error('late'))],
   ])('drops %s that comes after the screen went away', async (_name, settle) => {
     const held = heldPorts();
     const { hook, records } = mount(held.ports);
@@ -90,7 +76,7 @@ describe('useServiceRecord', () => {
 
     const quiet = heldPorts();
     mount(quiet.ports, { logFailure: false });
-    quiet.request(0).fail(new Error('down'));
+    quiet.request(0).answer(new Error('down'));
     await flush();
     expect(quiet.ports.logLines).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { constants, getBaseUrl } from '../../../service';
 import { buildPage, pageSettings } from '../../../service/richText';
 import { fakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { holdFetch } from '../../../testing/heldFetch';
 import { appWith } from '../../../testing/navigation';
 import { AlbumDetail } from '../AlbumDetail';
 import { Albums } from '../Albums';
@@ -25,24 +26,6 @@ const page = {
   ImagePath: 'https://img.example/k.jpg',
   Url: 'https://radyo.example/album/21',
 };
-
-/** A fetch whose replies the test releases one by one. */
-function heldFetch(ports: FakePorts) {
-  const held: { url: string; release: () => void }[] = [];
-  const answer = ports.fetch;
-  ports.fetch = (url, init) =>
-    new Promise((resolve, reject) => {
-      held.push({ url, release: () => answer(url, init).then(resolve, reject) });
-    });
-  return {
-    pending: () => held.map((h) => h.url),
-    release: async (url: string) => {
-      const index = held.findIndex((h) => h.url === url);
-      const [h] = held.splice(index, 1);
-      await act(async () => h!.release());
-    },
-  };
-}
 
 function portsWithAlbums() {
   return fakePorts({
@@ -126,14 +109,15 @@ describe('albums', () => {
 
   test('a late reply for a tab no longer selected is dropped', async () => {
     const ports = portsWithAlbums();
-    const fetches = heldFetch(ports);
+    const fetches = holdFetch(ports);
+    const release = (url: string) => act(async () => fetches.next(url).answer());
     await openAlbums(ports);
-    await fetches.release(constants.getAlbumsWithTembraTag);
+    await release(constants.getAlbumsWithTembraTag);
     expect(names()).toHaveLength(3);
 
     await fireEvent.press(screen.getByText('AYIN ÖNERİSİ'));
     await fireEvent.press(screen.getByText('RADYO TEMBRA ETİKETİYLE'));
-    await fetches.release(constants.getAlbumsOfTheMonth);
+    await release(constants.getAlbumsOfTheMonth);
     expect(names()).toEqual(['Etiket Bir', 'Etiket İki', 'Etiket Üç']);
 
     // While the month's list is on its way the label list stays, and its albums open from their own path.

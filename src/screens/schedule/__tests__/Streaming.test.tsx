@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { constants } from '../../../service';
 import { fakePorts, type FakeReply } from '../../../testing/fakePorts';
+import { holdFetch } from '../../../testing/heldFetch';
 import { appWith } from '../../../testing/navigation';
 import { Streaming } from '../Streaming';
 
@@ -25,17 +26,10 @@ const REPLY = [
 ];
 
 function deferredFetch() {
-  let answer: (reply: FakeReply) => void = () => {};
   const ports = fakePorts();
-  const inner = ports.fetch;
-  ports.fetch = (url) =>
-    new Promise((resolve, reject) => {
-      answer = (reply) => {
-        ports.replies.set(url, reply);
-        inner(url).then(resolve, reject);
-      };
-    });
-  return { ports, answer: (reply: FakeReply) => act(async () => answer(reply)) };
+  const held = holdFetch(ports);
+  const answer = (reply: FakeReply) => act(async () => held.next(constants.getBroadcastStream).answer(reply));
+  return { ports, answer };
 }
 
 async function openSchedule(reply: FakeReply) {
