@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { DIST_DIR, launchBrowser } from '../../browser/launch';
 import { startDevServer } from '../../devserver/server';
+import { reconnectLimits } from '../../src/player/StreamSupervisor';
 import { ACTIVITY, AUDIO_COUNT, CENSUS, INSTRUMENTS, type TimerCensus } from './soakInstruments';
 
 export interface SoakOptions {
@@ -66,8 +67,8 @@ const EXPECTED_INTERVALS: Record<TabLabel, Expected> = {
   Menü: { 'interval 1000': 1, 'interval 60000': 1 },
 };
 // Timeouts allowed at most once: the player's stall watchdog (re-armed for what is left of its
-// 5 s window) and the pause after a pass of the quotation line.
-const WATCHDOG_MAX_MS = 5000;
+// window) and the pause after a pass of the quotation line.
+const WATCHDOG_MAX_MS = reconnectLimits.stallMs;
 const QUOTATION_PAUSE = 'timeout 12000';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -5,6 +5,7 @@ import type {
   StreamSignal,
   StreamSignalListener,
 } from '../../platform/audio/types';
+import { reconnectLimits, silentRetryWaits } from '../../testing/reconnect';
 import { LiveStreamer, type StreamerDeps } from '../LiveStreamer';
 
 const ARTWORK = 'https://radyo.example/Content/Tembra/images/tembraFavicon.jpg';
@@ -429,7 +430,7 @@ describe('reconnecting a failed live stream', () => {
       gaps.push(Date.now() - last);
       last = Date.now();
     }
-    expect(gaps).toEqual([1000, 2000, 4000, 5000, 5000]);
+    expect(gaps).toEqual(silentRetryWaits(5));
   });
 
   test.each<[string, (h: Harness) => void]>([
@@ -451,9 +452,9 @@ describe('reconnecting a failed live stream', () => {
     const h = await playingStream();
     const listener = jest.fn();
     h.streamer.subscribe(listener);
-    jest.advanceTimersByTime(119_000);
+    jest.advanceTimersByTime(reconnectLimits.giveUpMs - 1000);
     expect(h.streamer.isStreamPlaying()).toBe(true);
-    jest.advanceTimersByTime(10_000);
+    jest.advanceTimersByTime(2 * reconnectLimits.maxBackoffMs);
     expect(h.streamer.record).toMatchObject(STOPPED);
     expect(h.streamer.isBuffering()).toBe(false);
     expect(listener).toHaveBeenCalled();

@@ -1,6 +1,7 @@
 // The real back-ends and the real player, run over behaviour models of expo-audio's native players.
 import { createLiveStreamer } from '../../../player/createLiveStreamer';
 import type { Player } from '../../../player/playback';
+import { reconnectLimits, silentRetryTimes } from '../../../testing/reconnect';
 import { advanceAsync } from '../../../testing/timers';
 import { createAudioBackend as createAndroidBackend } from '../index.android';
 import { createAudioBackend as createIosBackend } from '../index.ios';
@@ -152,12 +153,11 @@ describe('android with the screen off', () => {
     });
     const start = Date.now();
     const times = await reconnectTimes(run, 180_000);
-    expect(times.slice(0, 6)).toEqual([0, 1000, 3000, 7000, 12000, 17000]);
-    expect(times.slice(6, 9)).toEqual([22000, 27000, 32000]);
+    expect(times.slice(0, 9)).toEqual(silentRetryTimes(9));
     // The first failure after two minutes without sound gives up; nothing is tried after it.
     expect(stoppedAt! - start).toBe(times.at(-1));
-    expect(times.at(-1)).toBeGreaterThanOrEqual(120_000);
-    expect(times.at(-1)).toBeLessThan(125_000);
+    expect(times.at(-1)).toBeGreaterThanOrEqual(reconnectLimits.giveUpMs);
+    expect(times.at(-1)).toBeLessThan(reconnectLimits.giveUpMs + reconnectLimits.maxBackoffMs);
     expect(run.player.isStreamPlaying()).toBe(false);
     expect(run.player.isBuffering()).toBe(false);
     expect(run.model.sounding).toBe(false);
