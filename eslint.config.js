@@ -143,4 +143,14 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/__tests__/**', '**/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Expo's own list (React Native's Flow sources) plus expo-notifications, whose build files the
+    // import plugin reads as having no exports at all; TypeScript checks those names.
+    settings: {
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+expo-notifications[\\\\/]',
+      ],
+    },
+  },
 ]);

@@ -29,15 +29,32 @@ function setAndroidComponentName(source, language, name) {
   );
 }
 
-/** Swift or Objective-C AppDelegate: the module name the React Native factory starts. */
+/**
+ * Swift or Objective-C AppDelegate: the module name the React Native factory starts. The scene
+ * template (SDK 58) starts it from `SceneDelegate`, which asks the app delegate for
+ * `reactNativeFactoryModuleName` ("main" unless the delegate says otherwise); older templates pass
+ * `withModuleName:` themselves.
+ */
 function setIosModuleName(source, language, name) {
   if (language === 'swift') {
-    return replaceOnce(
-      source,
-      /(withModuleName:\s*)"[^"]*"/,
-      `$1${JSON.stringify(name)}`,
-      'AppDelegate.swift',
-    );
+    const value = JSON.stringify(name);
+    if (/var\s+reactNativeFactoryModuleName\b/.test(source)) {
+      return replaceOnce(
+        source,
+        /(var\s+reactNativeFactoryModuleName\s*:\s*String\s*\{\s*(?:return\s+)?)"[^"]*"/,
+        `$1${value}`,
+        'AppDelegate.swift',
+      );
+    }
+    if (/\bExpoReactNativeFactoryProvider\b/.test(source)) {
+      return replaceOnce(
+        source,
+        /(\n([ \t]*)var\s+reactNativeFactory\s*:\s*RCTReactNativeFactory\?[^\n]*)/,
+        `$1\n$2var reactNativeFactoryModuleName: String { ${value} }`,
+        'AppDelegate.swift',
+      );
+    }
+    return replaceOnce(source, /(withModuleName:\s*)"[^"]*"/, `$1${value}`, 'AppDelegate.swift');
   }
   return replaceOnce(
     source,

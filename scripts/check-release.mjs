@@ -50,12 +50,19 @@ const iosDir = readdirSync(path.join(work, 'ios')).find((d) =>
 );
 const infoPlist = read('ios', iosDir, 'Info.plist');
 const appDelegate = read('ios', iosDir, 'AppDelegate.swift');
+// The scene template starts React Native from SceneDelegate with the app delegate's
+// reactNativeFactoryModuleName; older templates name the module in the app delegate's own call.
+const sceneStart = existsSync(path.join(work, 'ios', iosDir, 'SceneDelegate.swift'));
+const iosModuleNamed = sceneStart
+  ? /var reactNativeFactoryModuleName: String \{ (return )?"Parvel" \}/.test(appDelegate) &&
+    /class SceneDelegate: ExpoAppSceneDelegate/.test(read('ios', iosDir, 'SceneDelegate.swift'))
+  : /withModuleName: "Parvel"/.test(appDelegate);
 
 const checks = [
   ['Android display name "Parvel"', /<string name="app_name">Parvel<\/string>/.test(strings)],
   ['iOS display name "Parvel"', /<key>CFBundleDisplayName<\/key>\s*<string>Parvel<\/string>/.test(infoPlist)],
   ['Android registered component "Parvel"', /getMainComponentName\(\): String = "Parvel"/.test(mainActivity)],
-  ['iOS registered component "Parvel"', /withModuleName: "Parvel"/.test(appDelegate)],
+  ['iOS registered component "Parvel"', iosModuleNamed],
   [
     'iOS background audio',
     /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>/.test(infoPlist),

@@ -16,6 +16,18 @@ const appDelegateSwift = `    factory.startReactNative(
       in: window,
       launchOptions: launchOptions)`;
 const appDelegateObjc = `  self.moduleName = @"main";`;
+// The scene template: SceneDelegate starts the factory with the delegate's module name.
+const appDelegateScene = `@main
+class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {
+  var window: UIWindow?
+
+  var reactNativeDelegate: ExpoReactNativeFactoryDelegate?
+  var reactNativeFactory: RCTReactNativeFactory?
+}`;
+const appDelegateSceneNamed = `class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {
+  var reactNativeFactory: RCTReactNativeFactory?
+  var reactNativeFactoryModuleName: String { return "main" }
+}`;
 
 test.each([
   [
@@ -26,6 +38,16 @@ test.each([
   ['Java', () => setAndroidComponentName(mainActivityJava, 'java', 'Parvel'), 'return "Parvel";'],
   ['Swift', () => setIosModuleName(appDelegateSwift, 'swift', 'Parvel'), 'withModuleName: "Parvel"'],
   ['Objective-C', () => setIosModuleName(appDelegateObjc, 'objc', 'Parvel'), 'self.moduleName = @"Parvel";'],
+  [
+    'Swift scene',
+    () => setIosModuleName(appDelegateScene, 'swift', 'Parvel'),
+    '  var reactNativeFactory: RCTReactNativeFactory?\n  var reactNativeFactoryModuleName: String { "Parvel" }\n}',
+  ],
+  [
+    'Swift scene that names a module already',
+    () => setIosModuleName(appDelegateSceneNamed, 'swift', 'Parvel'),
+    'var reactNativeFactoryModuleName: String { return "Parvel" }',
+  ],
 ])('the %s project starts the root view registered as "Parvel"', (_language, rewrite, expected) => {
   const result = rewrite();
   expect(result).toContain(expected);

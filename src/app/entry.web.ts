@@ -1,5 +1,5 @@
 import 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 import { alarmDeps, armStoredAlarms } from '../alarms/alarmActions';
 import { defaultPorts } from '../platform';
 import { AppShell } from './AppShell';
@@ -17,5 +17,9 @@ export function registerApp(): void {
   // The page's alarms are timers of the page: a reload lost them, so the stored ones are armed again.
   armStoredAlarms(alarmDeps(defaultPorts)).catch(() => undefined);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(appIdentity.name, { rootTag });
+  // The web renderer takes the page element where React Native's types name a native root tag.
+  AppRegistry.runApplication(appIdentity.name, {
+    rootTag: rootTag as unknown as RootTag,
+    initialProps: {},
+  });
 }

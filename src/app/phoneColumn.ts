@@ -12,6 +12,8 @@ export function columnWindow(window: ScaledSize): ScaledSize {
 }
 
 type Dims = Pick<typeof Dimensions, 'get' | 'addEventListener'>;
+// What a change event carries; React Native types the listener as a bare Function.
+type WindowChange = { window: ScaledSize; screen: ScaledSize };
 
 /**
  * Makes the window's size, as every screen and library reads it, the column's: the live screen's
@@ -33,5 +35,5 @@ export function installPhoneColumn(dimensions: Dims = Dimensions): void {
   };
   dimensions.get = (dim) => (dim === 'window' ? column(get(dim)) : get(dim));
   dimensions.addEventListener = (type, handler) =>
-    addEventListener(type, (value) => handler({ ...value, window: column(value.window) }));
+    addEventListener(type, (value: WindowChange) => handler({ ...value, window: column(value.window) }));
 }

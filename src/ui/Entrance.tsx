@@ -55,7 +55,7 @@ export function Entrance({
   const transform = moved
     .filter((p) => p !== 'opacity')
     .map((p) => ({ [p]: value(p, p === 'scale' ? 1 : 0) }));
-  const motion: Animated.WithAnimatedObject<ViewStyle> = {
+  const motion: Animated.WithAnimatedValue<ViewStyle> = {
     ...(moved.includes('opacity') ? { opacity: value('opacity', 1) } : {}),
     ...(transform.length > 0 ? { transform: transform as unknown as ViewStyle['transform'] } : {}),
   };

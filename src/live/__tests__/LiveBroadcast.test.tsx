@@ -189,14 +189,26 @@ describe('focus timers', () => {
 
   test('a service that never answers: one request per endpoint out at a time, mended by the next poll', async () => {
     const ports = fakePorts(replies());
-    for (const url of [constants.getNowPlaying, constants.getNextPlaying, constants.getIndexSlider]) {
-      ports.replies.set(url, HANG);
-    }
+    const polled = [constants.getNowPlaying, constants.getNextPlaying, constants.getIndexSlider];
+    for (const url of polled) ports.replies.set(url, HANG);
+    // Requests out at once per address, and the most seen at any moment.
+    const out = new Map<string, number>();
+    const mostOut = new Map<string, number>();
+    const fetch = ports.fetch;
+    ports.fetch = (url, init) => {
+      out.set(url, (out.get(url) ?? 0) + 1);
+      mostOut.set(url, Math.max(mostOut.get(url) ?? 0, out.get(url)!));
+      return fetch(url, init).finally(() => out.set(url, out.get(url)! - 1));
+    };
     await openLive(ports);
     await advance(61_000);
-    // Each request gives up after the 10 s timeout; the tick after that sends the next one.
-    expect(count(ports, constants.getNowPlaying)).toBe(6);
-    expect(count(ports, constants.getNextPlaying)).toBe(6);
+    // Each request gives up after the 10 s timeout, and only then may the next tick send another:
+    // a start every 10 to 11 s (the song poll ticks every second, the banner every minute).
+    for (const url of polled) expect(mostOut.get(url)).toBe(1);
+    for (const url of [constants.getNowPlaying, constants.getNextPlaying]) {
+      expect(count(ports, url)).toBeGreaterThanOrEqual(6);
+      expect(count(ports, url)).toBeLessThanOrEqual(7);
+    }
     expect(count(ports, constants.getIndexSlider)).toBe(2);
     ports.replies.set(constants.getNowPlaying, { json: { SongName: 'Geri Geldi' } });
     await advance(11_000);

@@ -23,7 +23,8 @@ export function createNativeHtmlView(detection: LinkTapDetection) {
     scrollEnabled,
     testID,
   }: HtmlViewProps) {
-    const view = useRef<WebView>(null);
+    // The props parameter defaults to undefined, which would leave no props at all.
+    const view = useRef<WebView<object>>(null);
     const [tapToken] = useState(() => createTapToken());
     const catchTaps = detection === 'pageScript' && onLinkTap !== undefined;
 

@@ -1,7 +1,9 @@
 import { StatusBar } from 'react-native';
 import type { StatusBarControl } from './types';
 
-// iOS has no translucency or background colour of its own for the bar: the content shows behind it.
+// Both phones draw edge to edge: the bar has no translucency or colour of its own (Android's
+// setTranslucent and setBackgroundColor are gone), the content shows behind it, and the shell keeps
+// the screens clear of it by the safe-area insets.
 export const statusBar = {
   hide() {
     StatusBar.setHidden(true);
