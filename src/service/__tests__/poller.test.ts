@@ -11,7 +11,7 @@ function world(start: { visible?: boolean } = {}) {
   const songs: string[] = [];
   const poller = new Poller({
     intervalMs: 1000,
-    fetch: ports.fetch,
+    fetch: (url, init) => ports.fetch(url, init),
     visibility: ports.visibility,
     tick: (p) => p.get(constants.getNowPlaying, parseSongName, (record) => songs.push(record.SongName)),
   });
@@ -89,12 +89,23 @@ describe('poller while the app is not seen', () => {
 test('one request per address out at a time; a failure lets the next round ask again', async () => {
   const { ports, poller, asked, songs } = world();
   ports.replies.set(constants.getNowPlaying, HANG);
+  let out = 0;
+  let mostOut = 0;
+  const fetch = ports.fetch;
+  ports.fetch = (url, init) => {
+    mostOut = Math.max(mostOut, ++out);
+    return fetch(url, init).finally(() => out--);
+  };
   poller.start(true);
   // The client gives up after its 10 s limit; rounds meanwhile send nothing.
   await advanceAsync(9000);
   expect(asked()).toBe(1);
   ports.replies.set(constants.getNowPlaying, SONG);
+  // The round due with the give-up at 10 s may come just before it (and skip) or just after it.
   await advanceAsync(2000);
-  expect(asked()).toBe(2);
-  expect(songs).toEqual(['Şarkı']);
+  expect(mostOut).toBe(1);
+  expect(asked()).toBeGreaterThanOrEqual(2);
+  expect(asked()).toBeLessThanOrEqual(3);
+  expect(songs.length).toBe(asked() - 1);
+  expect(new Set(songs)).toEqual(new Set(['Şarkı']));
 });
