@@ -77,6 +77,7 @@ export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTicke
           style={styles.text}
           numberOfLines={1}
           onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
+          testID="quotation-line"
         >
           {text}
         </Text>

@@ -110,6 +110,17 @@ describe('live broadcast start-up', () => {
     expect(screen.queryByTestId('banner-caption')).toBeNull();
   });
 
+  test('the first paint before any reply: no song lines, banner, caption or quotation, and no stream', async () => {
+    const hanging = Object.fromEntries(Object.keys(replies()).map((url) => [url, HANG]));
+    const { world } = await openLive(fakePorts(hanging));
+    expect(screen.getByTestId('current-song')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('next-song')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByTestId('banner-image')).toBeNull();
+    expect(screen.queryByTestId('banner-caption')).toBeNull();
+    expect(screen.getByTestId('quotation-line')).toHaveTextContent('', { exact: true });
+    expect(world.player.hasStream()).toBe(false);
+  });
+
   test('a volume button pressed before the address arrives sets the start volume', async () => {
     const ports = fakePorts({ ...replies(), [constants.getStreamUrl]: new TypeError('offline') });
     const { world } = await openLive(ports);

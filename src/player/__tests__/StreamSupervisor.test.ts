@@ -94,14 +94,29 @@ describe('stream supervisor', () => {
     expect(actions.at(-1)).toBe('reconnect at 6000');
   });
 
-  test('an error from the connection given up on does not change the pending retry', () => {
+  test.each<[string, ('waiting' | 'error' | 'ended')[]]>([
+    ['an error and an end', ['error', 'ended']],
+    ['a "waiting" signal, then an error', ['waiting', 'error']],
+  ])('%s from the connection given up on do not change the pending retry', (_name, signals) => {
     const { supervisor, actions } = supervised();
     supervisor.signal('error');
     jest.advanceTimersByTime(500);
-    supervisor.signal('error');
-    supervisor.signal('ended');
+    for (const signal of signals) supervisor.signal(signal);
     jest.advanceTimersByTime(2000);
     expect(actions.filter((a) => a.startsWith('reconnect'))).toEqual(['reconnect at 1000']);
+  });
+
+  test('sound arriving during the retry wait cancels the retry, and the stream is watched again', () => {
+    const { supervisor, actions } = supervised();
+    supervisor.signal('error');
+    jest.advanceTimersByTime(500);
+    supervisor.signal('audio');
+    expect(supervisor.isBuffering).toBe(false);
+    jest.advanceTimersByTime(4999);
+    expect(actions).toEqual(['buffering', 'sound']);
+    // Five seconds after that sound the stall counts, and a connection that played is replaced at once.
+    jest.advanceTimersByTime(1);
+    expect(actions).toEqual(['buffering', 'sound', 'buffering', 'reconnect at 5500']);
   });
 
   test.each<[string, 'audio' | 'waiting' | 'error' | 'ended']>([
