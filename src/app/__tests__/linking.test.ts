@@ -6,14 +6,23 @@ import { stackStateFor, type StackState } from '../navigation';
 type Options = Parameters<NonNullable<ReturnType<typeof createAppLinking>['linking']['getStateFromPath']>>[1];
 const options = linkingConfig as unknown as Options;
 
-/** The stack's routes bottom to top, each with its params and, for the tab bar, its selected tab. */
+/**
+ * The stack's routes bottom to top, each with its params and, for the tab bar, its selected tab
+ * with any params that tab was given.
+ */
 function summary(state: unknown) {
   const stack = state as StackState | undefined;
   if (!stack) return undefined;
   const routes = stack.routes.map((route) => {
     const tabs = route.state as StackState | undefined;
-    const tab = tabs ? tabs.routes[tabs.index ?? tabs.routes.length - 1]?.name : undefined;
-    return { name: route.name, params: route.params, ...(tab && tab !== 'LiveBroadcast' ? { tab } : {}) };
+    const selected = tabs ? tabs.routes[tabs.index ?? tabs.routes.length - 1] : undefined;
+    const tab = selected?.name;
+    return {
+      name: route.name,
+      params: route.params,
+      ...(tab && tab !== 'LiveBroadcast' ? { tab } : {}),
+      ...(selected?.params ? { tabParams: selected.params } : {}),
+    };
   });
   return { top: stack.index ?? routes.length - 1, routes };
 }
@@ -62,6 +71,7 @@ describe('addresses of the web build', () => {
     ['/news/9?NewsText=x', 'NewsDetail', { ID: '9' }],
     ['/about?AboutUsText=x', 'About', undefined],
     ['/songs?ID=3', 'SongList', undefined],
+    ['/alarms?Name=x&ID=3', 'AlarmList', undefined],
   ])('%s opens %s with %j alone', (path, name, params) => {
     const { app } = start(path);
     expect(summary(app.takeStartState())).toEqual(summary(stackStateFor(name, params)));
@@ -78,6 +88,13 @@ describe('addresses of the web build', () => {
     const alarm = { Id: '6', Name: 'Kalk', Time: 60000, IsActive: false };
     expect(app.linking.getPathFromState!(stackStateFor('EditAlarm', alarm) as never, options as never)).toBe(
       '/alarms/6/edit',
+    );
+  });
+
+  test('the splash stands at the root address', () => {
+    const { app } = start('/');
+    expect(app.linking.getPathFromState!({ routes: [{ name: 'Splash' }] } as never, options as never)).toBe(
+      '/',
     );
   });
 

@@ -51,6 +51,7 @@ describe('RichTextPage', () => {
     await act(() => shown().onMessage?.('312'));
     await act(() => shown().onMessage?.('hello'));
     await act(() => shown().onMessage?.(''));
+    await act(() => shown().onMessage?.(' \n'));
     expect(height()).toBe(312);
   });
 
