@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request as nodeRequest } from 'node:http';
+import { request as nodeRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { refusal } from '../access';
 import { PictureStore, VARIANTS } from '../pictures';
 import {
   CONTROL_HEADER,
@@ -469,8 +470,26 @@ describe('who is answered', () => {
     ['a name that resolves to this machine', 'GET', API + 'GetNowPlaying', { host: 'kotu.example' }, 403],
     ['a Host with markup', 'GET', API + 'GetIndexSlider', { host: 'x"><script>' }, 403],
     ['a look-alike Host', 'GET', '/', { host: '127.0.0.1.kotu.example' }, 403],
+    ['a Host that ends in a loopback name', 'GET', '/', { host: 'kotu_localhost' }, 403],
+    ['a Host that starts with a loopback name', 'GET', '/', { host: 'localhost@kotu.example' }, 403],
     ['localhost', 'GET', '/', { host: 'localhost' }, 200],
     ['the IPv6 loopback', 'GET', '/', { host: '[::1]:8080' }, 200],
+    ['the highest port', 'GET', '/', { host: 'localhost:65535' }, 200],
+    ['a port past the highest', 'GET', '/', { host: 'localhost:65536' }, 403],
+    [
+      'an origin that ends in a loopback origin',
+      'GET',
+      API + 'GetNowPlaying',
+      { origin: 'https://kotu.example/http://127.0.0.1:5000' },
+      403,
+    ],
+    [
+      'an origin that starts with a loopback origin',
+      'GET',
+      API + 'GetNowPlaying',
+      { origin: 'http://127.0.0.1:5000/.kotu.example' },
+      403,
+    ],
     ['a tool reading the stats', 'GET', '/__dev/stats', control, 200],
     ['stats without the header', 'GET', '/__dev/stats', {}, 403],
     ['a plain cross-site POST', 'POST', '/__dev/faults', { origin: 'https://kotu.example' }, 403],
@@ -484,7 +503,7 @@ describe('who is answered', () => {
     ],
     ['a sandboxed frame with the header', 'POST', '/__dev/faults', { ...control, origin: 'null' }, 403],
     ['a preflight for the control', 'OPTIONS', '/__dev/faults', { origin: 'https://kotu.example' }, 403],
-  ])('%s: %s %s → %i', async (_name, method, path, headers, status) => {
+  ])('%s: %s %s %j → %i', async (_name, method, path, headers, status) => {
     const res = await httpRequest(server.url + path, {
       method,
       headers: { host: `127.0.0.1:${server.port}`, ...headers },
@@ -493,6 +512,14 @@ describe('who is answered', () => {
     expect(res.status).toBe(status);
     expect(server.faults()).toEqual({});
     if (path.startsWith('/__dev/')) expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  // Node's server answers 400 itself to an HTTP/1.1 request without Host; the rule holds without it.
+  test('a request without Host is refused', () => {
+    expect(refusal({ headers: {} } as IncomingMessage, '/')).toEqual({
+      status: 403,
+      message: 'Host is not a loopback address',
+    });
   });
 });
 
