@@ -87,6 +87,26 @@ describe('sleep-timer check', () => {
       [[at(23, 29, 30)], [at(23, 31, 10)]],
       'stopped',
     ],
+    // LATE_TICK_MS either side of the minute: the check before may lie exactly that far ahead of
+    // it, the check after must lie less than that behind it.
+    [
+      'late tick, the check before exactly two minutes ahead of the minute',
+      record(SET),
+      [[at(23, 28, 0)], [at(23, 31, 10)]],
+      'stopped',
+    ],
+    [
+      'late tick, the check after exactly two minutes behind the minute',
+      record(SET),
+      [[at(23, 29, 30)], [at(23, 32, 0)]],
+      'switchedOff',
+    ],
+    [
+      'late tick, the check after just under two minutes behind the minute',
+      record(SET),
+      [[at(23, 29, 30)], [at(23, 31, 59, 20) + 999]],
+      'stopped',
+    ],
     [
       'late tick, the stream stopped before the minute',
       record(SET),
