@@ -1,5 +1,7 @@
 // Release checks of the wake alarms over the generated Android and iOS projects: exact alarms on
-// Android 12+, the MP3 sound among Android's raw resources, and an iOS sound in a form iOS plays.
+// Android 12+, the MP3 sound among Android's raw resources, an iOS sound in a form iOS plays, both
+// sounds long enough to wake a sleeper (phones play a notification sound once), and alarms that
+// break through Focus on iOS (the time-sensitive entitlement, the level on every request).
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -8,6 +10,42 @@ const IOS_SOUND = 'updated_notifysound_ios.caf';
 // iOS notification sounds: Linear PCM, IMA4, µ-law or a-law, at most 30 seconds.
 const IOS_FORMATS = new Set(['lpcm', 'ima4', 'ulaw', 'alaw']);
 const IOS_LONGEST_S = 30;
+// Shorter than this, a sound played once is over before a sleeper wakes.
+const SHORTEST_S = 20;
+const TIME_SENSITIVE = 'com.apple.developer.usernotifications.time-sensitive';
+// What the app hands to the notification service for each alarm, as its jest test holds it.
+const ALARM_REQUESTS = path.join(__dirname, '../../src/platform/notifications/__tests__/alarmRequests.json');
+
+// MPEG audio frame headers: bit rates (kbit/s) by version group and index, sample rates by version.
+const MP3_BITRATES = {
+  1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const MP3_RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+
+/** The playing time of a Layer III MP3, counted frame by frame (after an ID3v2 tag); 0 when unreadable. */
+function mp3Seconds(data) {
+  let at = 0;
+  if (data.toString('latin1', 0, 3) === 'ID3' && data.length >= 10)
+    at =
+      10 + (((data[6] & 0x7f) << 21) | ((data[7] & 0x7f) << 14) | ((data[8] & 0x7f) << 7) | (data[9] & 0x7f));
+  let samples = 0;
+  let rate = 0;
+  while (at + 4 <= data.length) {
+    if (data[at] !== 0xff || (data[at + 1] & 0xe0) !== 0xe0) break;
+    const version = (data[at + 1] >> 3) & 3; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
+    const layer = (data[at + 1] >> 1) & 3; // 1: Layer III
+    const bitrate = (MP3_BITRATES[version === 3 ? 1 : 2] ?? [])[data[at + 2] >> 4];
+    const frameRate = (MP3_RATES[version] ?? [])[(data[at + 2] >> 2) & 3];
+    if (layer !== 1 || !bitrate || !frameRate) break;
+    const perFrame = version === 3 ? 1152 : 576;
+    const padding = (data[at + 2] >> 1) & 1;
+    samples += perFrame;
+    rate = frameRate;
+    at += Math.floor(((perFrame / 8) * bitrate * 1000) / frameRate) + padding;
+  }
+  return rate > 0 ? samples / rate : 0;
+}
 
 /** The `<uses-permission>` tags of a manifest that name `permission` and are not removed. */
 function declared(manifest, permission) {
@@ -22,7 +60,7 @@ function declared(manifest, permission) {
 function soundHeader(data) {
   const tag = (at) => data.toString('latin1', at, at + 4);
   if (data.length >= 3 && (tag(0).startsWith('ID3') || (data[0] === 0xff && (data[1] & 0xe0) === 0xe0)))
-    return { container: 'mp3' };
+    return { container: 'mp3', seconds: mp3Seconds(data) };
   if (tag(0) === 'caff' && data.length >= 8 && data.readUInt16BE(4) === 1) {
     let format;
     let rate = 0;
@@ -79,6 +117,15 @@ function alarmReleaseChecks(work, iosApp) {
   const ios = existsSync(iosSound) ? soundHeader(readFileSync(iosSound)) : { container: 'missing' };
   const exact = declared(manifest, 'SCHEDULE_EXACT_ALARM');
   const base = (file) => file.replace(/\.[^.]*$/, '');
+  const android = existsSync(androidSound)
+    ? soundHeader(readFileSync(androidSound))
+    : { container: 'missing' };
+  const wakes = (sound) => sound.seconds >= SHORTEST_S && sound.seconds <= IOS_LONGEST_S;
+  const entitlementsFile = path.join(work, 'ios', iosApp, `${iosApp}.entitlements`);
+  const entitlements = existsSync(entitlementsFile) ? readFileSync(entitlementsFile, 'utf8') : '';
+  const requests = existsSync(ALARM_REQUESTS)
+    ? (JSON.parse(readFileSync(ALARM_REQUESTS, 'utf8')).cases ?? [])
+    : [];
 
   return [
     ['Android exact alarms: USE_EXACT_ALARM', declared(manifest, 'USE_EXACT_ALARM').length === 1],
@@ -91,6 +138,16 @@ function alarmReleaseChecks(work, iosApp) {
       existsSync(androidSound) && soundHeader(readFileSync(androidSound)).container === 'mp3',
     ],
     ['Android raw resources have distinct names', new Set(rawFiles.map(base)).size === rawFiles.length],
+    [`Android alarm sound ${ANDROID_SOUND} lasts 20 to 30 s`, wakes(android)],
+    [`iOS alarm sound ${IOS_SOUND} lasts 20 to 30 s`, wakes(ios)],
+    [
+      'iOS time-sensitive notifications entitlement',
+      new RegExp(`<key>${TIME_SENSITIVE.replace(/\./g, '\\.')}</key>\\s*<true/>`).test(entitlements),
+    ],
+    [
+      'every alarm notification request is time-sensitive',
+      requests.length > 0 && requests.every((c) => c.request?.content?.interruptionLevel === 'timeSensitive'),
+    ],
     [
       `iOS alarm sound ${IOS_SOUND} is Linear PCM, IMA4, µ-law or a-law in CAF or WAV, at most 30 s`,
       ['caf', 'wav'].includes(ios.container) &&
@@ -102,4 +159,4 @@ function alarmReleaseChecks(work, iosApp) {
   ];
 }
 
-module.exports = { ANDROID_SOUND, IOS_SOUND, soundHeader, alarmReleaseChecks };
+module.exports = { ANDROID_SOUND, IOS_SOUND, soundHeader, mp3Seconds, alarmReleaseChecks };

@@ -80,6 +80,16 @@ export function AlarmList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Another tab of the web app changed the store: show what it holds now.
+  useEffect(
+    () =>
+      ports.store.watch?.((key) => {
+        if (key === null || key === deps.store.keys.alarmList) loadAlarms().catch(keepShown);
+        if (key === null || key === deps.store.keys.autoShutOff) loadAutoShutOff().catch(keepShown);
+      }),
+    [ports, deps, loadAlarms, loadAutoShutOff],
+  );
+
   const firstFocus = useRef(true);
   useFocusEffect(
     useCallback(() => {
@@ -114,7 +124,10 @@ export function AlarmList() {
   };
   const onSwitchAutoShutOff = () => {
     const record = current.current.autoShutOff;
-    if (record) update({ autoShutOff: switchAutoShutOff(deps, record) });
+    if (!record) return;
+    const { shown, settled } = switchAutoShutOff(deps, record);
+    update({ autoShutOff: shown });
+    settled.then((restored) => restored && update({ autoShutOff: restored }), keepShown);
   };
   const onOpeningChange = (id: string, opening: RowOpening) =>
     setOpenRow((open) => (opening !== 'closed' ? { id, opening } : open?.id === id ? null : open));

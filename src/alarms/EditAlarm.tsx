@@ -40,38 +40,51 @@ export function EditAlarm() {
   }));
   // Resolves with the stored list, or null when it could not be read.
   const listRead = useRef<Promise<AlarmRecord[] | null> | null>(null);
+  const saving = useRef(false);
 
-  useEffect(() => {
-    listRead.current = readStoredAlarms(deps.store).then(
-      (stored) => {
-        const alarm = handed ? undefined : stored?.find((item) => item.ID === current.current.Id);
-        update({
-          alarmList: stored ?? [],
-          ...(alarm ? { text: alarm.Name, date: alarm.Time, IsActive: alarm.IsActive } : {}),
-        });
-        return stored ?? [];
-      },
+  const readList = () =>
+    readStoredAlarms(deps.store).then(
+      (stored) => stored ?? [],
       () => null,
     );
+
+  useEffect(() => {
+    listRead.current = readList().then((stored) => {
+      const alarm = handed ? undefined : stored?.find((item) => item.ID === current.current.Id);
+      if (stored)
+        update({
+          alarmList: stored,
+          ...(alarm ? { text: alarm.Name, date: alarm.Time, IsActive: alarm.IsActive } : {}),
+        });
+      return stored;
+    });
     // Created once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const backToList = () => showAlarmList(navigation);
 
   const submitAction = async () => {
     if (isNameMissing(current.current.text)) {
       ports.alert.alert(t('text85'));
       return;
     }
-    // The save writes the list the screen read: it waits for that read, and after a failed
-    // one it writes nothing, so the stored alarms are never replaced by an empty list.
-    const held = await listRead.current;
-    if (held) {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      // The save writes the list the screen read: it waits for that read (read again when it
+      // failed), and without a list it writes nothing, so the stored alarms are never replaced by
+      // an empty list; the listener is told and the form stays.
+      let held = await listRead.current;
+      if (!held) held = await (listRead.current = readList());
+      if (!held) {
+        ports.alert.alert(t('storeWriteFailedText'));
+        return;
+      }
       const { Id, text, date, IsActive } = current.current;
-      saveEditedAlarm(deps, held, { Id, text, date, IsActive });
+      // A failed write keeps the form, so the listener can try again.
+      if (await saveEditedAlarm(deps, held, { Id, text, date, IsActive })) showAlarmList(navigation);
+    } finally {
+      saving.current = false;
     }
-    backToList();
   };
 
   return (

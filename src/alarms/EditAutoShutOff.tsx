@@ -47,7 +47,8 @@ export function EditAutoShutOff() {
     // The save writes back the IsActive it read: it waits for the read, and after a failed
     // one it writes nothing rather than switch an active sleep timer off.
     const read = await recordRead.current;
-    if (read) saveAutoShutOff(deps, current.current);
+    // A write that failed keeps the form (the listener has been told), so they can try again.
+    if (read && !(await saveAutoShutOff(deps, current.current))) return;
     showAlarmList(navigation);
   };
 

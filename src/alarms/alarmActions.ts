@@ -1,9 +1,11 @@
+import type { SystemAlert } from '../platform/alert/types';
 import type { DiagnosticLog } from '../platform/log/types';
-import type { LocalNotifications } from '../platform/notifications/types';
+import type { AlarmNotification, LocalNotifications } from '../platform/notifications/types';
 import type { Ports } from '../platform/ports';
-import { alarmNotification, expireAlarms, newAlarmId, seedAlarmList } from './alarmRules';
-import { addDays, dateText, nextOccurrence } from './alarmTime';
-import { isInstant, mergeAlarmList, readAlarmList, type AlarmRecord } from './records';
+import { t } from '../ui/TextTable';
+import { ALARM_CHANNEL_ID, alarmNotification, expireAlarms, newAlarmId, seedAlarmList } from './alarmRules';
+import { addDays, dateText, nextOccurrence, startOfMinute } from './alarmTime';
+import { isInstant, mergeAlarmList, readAlarm, readAlarmList, type AlarmRecord } from './records';
 import { readAutoShutOff, seedAutoShutOff, type AutoShutOffRecord } from './sleepTimer';
 import { storeServiceFor, type StoreService } from './StoreService';
 
@@ -12,6 +14,8 @@ export interface AlarmDeps {
   store: StoreService;
   notifications: LocalNotifications;
   log: DiagnosticLog;
+  /** Tells the listener what went wrong with a change they made. */
+  alert: SystemAlert;
   now: () => number;
   random: () => number;
 }
@@ -21,6 +25,7 @@ export function alarmDeps(ports: Ports): AlarmDeps {
     store: storeServiceFor(ports.store),
     notifications: ports.notifications,
     log: ports.log,
+    alert: ports.alert,
     now: ports.now,
     random: ports.random,
   };
@@ -68,17 +73,42 @@ const ignore = (result: Promise<unknown> | void) => {
   Promise.resolve(result).catch(() => undefined);
 };
 
+/** A stored value that is there but cannot be read as what it should be (as opposed to a failing store). */
+const isUnreadable = (error: unknown) => error instanceof SyntaxError || error instanceof StoredValueError;
+
 /**
  * Writes the held alarms over what the store holds now: unreadable stored items are kept as they
- * are, and a stored value that is not a list ends the write without overwriting it.
+ * are. A stored value that is not a list (or not JSON) is kept under the backup key, nothing of it
+ * lost, and a new list is started with this write; the listener is told so.
  */
-function writeAlarms(deps: AlarmDeps, list: readonly AlarmRecord[]): Promise<void> {
+async function writeAlarms(deps: AlarmDeps, list: readonly AlarmRecord[]): Promise<void> {
   const bad = list.find((alarm) => !isInstant(alarm.Time));
-  if (bad) return Promise.reject(new InvalidTimeError(bad.Time));
-  return deps.store.updateItem(deps.store.keys.alarmList, (stored) => {
-    if (stored !== null && !Array.isArray(stored)) throw new StoredValueError(deps.store.keys.alarmList);
-    return mergeAlarmList(stored ?? [], list);
-  });
+  if (bad) throw new InvalidTimeError(bad.Time);
+  const { keys } = deps.store;
+  const kept = await deps.store.updateOrKeep(
+    keys.alarmList,
+    (stored) => stored === null || Array.isArray(stored),
+    (stored) => mergeAlarmList((stored as unknown[] | null) ?? [], list),
+    keys.alarmListBackup,
+  );
+  if (kept !== null) {
+    deps.log.log(`alarmList could not be read: kept under ${kept}`);
+    deps.alert.alert(t('alarmListResetText'));
+  }
+}
+
+/** The listener's change did not reach the store. */
+const tellWriteFailed = (deps: AlarmDeps) => deps.alert.alert(t('storeWriteFailedText'));
+
+/**
+ * Schedules an alarm the listener has just set, then tells them when it cannot ring: notifications
+ * refused (or, on Android, the alarm channel switched off). The record stays as it is.
+ */
+function scheduleAndTell(deps: AlarmDeps, notification: AlarmNotification): void {
+  // The web asks for the permission while scheduling: the answer is looked at after it.
+  Promise.resolve(deps.notifications.schedule(notification))
+    .catch(() => undefined)
+    .then(() => tellIfCannotRing(deps));
 }
 
 function writeAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): Promise<void> {
@@ -151,10 +181,17 @@ function settle(
   before: readonly AlarmRecord[],
   id: string,
   shown: AlarmRecord[],
+  onWritten: () => void = () => undefined,
 ): ListChange {
   const settled = writeAlarms(deps, shown).then(
-    () => null,
-    () => restoreAlarm(deps, before, id),
+    () => {
+      onWritten();
+      return null;
+    },
+    () => {
+      tellWriteFailed(deps);
+      return restoreAlarm(deps, before, id);
+    },
   );
   return { shown, settled };
 }
@@ -167,7 +204,8 @@ export function switchAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: s
   if (alarm.IsActive) {
     ignore(deps.notifications.cancel({ id }));
   } else {
-    next = nextOccurrence(alarm.Time, deps.now());
+    // At the start of its minute: a time stored with the seconds of an older editor rings on the minute.
+    next = nextOccurrence(startOfMinute(alarm.Time), deps.now());
     deps.log.log(`DATE IS: ${dateText(alarm.Time)}`);
     ignore(deps.notifications.schedule(alarmNotification(id, alarm.Name, next)));
   }
@@ -177,13 +215,27 @@ export function switchAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: s
     deps.log.log(`SWITCHED DATE IS : ${dateText(next)}`);
     return { ...item, Time: next, IsActive: true };
   });
-  return settle(deps, list, id, updated);
+  // Switched on and stored: the listener hears whether it can ring.
+  const tell = alarm.IsActive ? undefined : () => tellIfCannotRing(deps);
+  return settle(deps, list, id, updated, tell);
+}
+
+/** Tells the listener when alarms cannot ring (asking for the permission first while it may). */
+function tellIfCannotRing(deps: AlarmDeps): void {
+  Promise.resolve()
+    .then(() => deps.notifications.ringPermission(ALARM_CHANNEL_ID))
+    .then((permission) => {
+      if (permission === 'refused') deps.alert.alert(t('alarmRefusedText'));
+      else if (permission === 'pageOnly') deps.alert.alert(t('alarmPageOnlyText'));
+    })
+    .catch(() => undefined);
 }
 
 /**
- * Schedules every stored alarm the list would show on: active, its time not yet passed. For a
- * notification service that forgets its alarms when the app ends (a web page on reload); an
- * unreadable store arms nothing.
+ * Schedules every stored alarm the list would show on: active, its time not yet passed. At every
+ * start: a web page's timers went with the last page, and on Android the notification service
+ * forgets its alarms after a force stop or a restored backup. Scheduling under the same ID
+ * replaces, so nothing rings twice. An unreadable store arms nothing.
  */
 export async function armStoredAlarms(deps: AlarmDeps): Promise<number> {
   const now = deps.now();
@@ -193,13 +245,54 @@ export async function armStoredAlarms(deps: AlarmDeps): Promise<number> {
   return due.length;
 }
 
+/** The IDs of the readable alarms in a stored text; none when it is not a list. */
+function idsIn(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.flatMap((item) => readAlarm(item)?.ID ?? []) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * After someone else (another tab) changed the stored list from `previous`: every alarm now due is
+ * scheduled (replacing its timer), and every other alarm of either list is cancelled, so a switch,
+ * an edit, an add or a delete elsewhere holds here too. A store that cannot be read changes nothing.
+ */
+export async function followStoredAlarms(deps: AlarmDeps, previous: string | null): Promise<void> {
+  const stored = (await readStoredAlarms(deps.store)) ?? [];
+  const due = expireAlarms(stored, deps.now()).filter((alarm) => alarm.IsActive);
+  const dueIds = new Set(due.map((alarm) => alarm.ID));
+  const known = new Set([...idsIn(previous), ...stored.map((alarm) => alarm.ID)]);
+  for (const id of known) if (!dueIds.has(id)) ignore(deps.notifications.cancel({ id }));
+  for (const alarm of due)
+    ignore(deps.notifications.schedule(alarmNotification(alarm.ID, alarm.Name, alarm.Time)));
+}
+
+/**
+ * What the sleep-timer switch shows at once, and `settled`: after its write, null when the write
+ * went through, or the record to show instead (the one before) when it failed.
+ */
+export interface ShutOffChange {
+  shown: AutoShutOffRecord;
+  settled: Promise<AutoShutOffRecord | null>;
+}
+
 /** Flips the sleep timer's switch; either way its time moves to the next occurrence. */
-export function switchAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): AutoShutOffRecord {
-  const next = nextOccurrence(record.Time, deps.now());
+export function switchAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): ShutOffChange {
+  const next = nextOccurrence(startOfMinute(record.Time), deps.now());
   if (!record.IsActive) deps.log.log(`SWITCHED SHUTOFF DATE IS: ${dateText(next)}`);
-  const updated = { Name: record.Name, Time: next, IsActive: !record.IsActive };
-  ignore(writeAutoShutOff(deps, updated));
-  return updated;
+  const shown = { Name: record.Name, Time: next, IsActive: !record.IsActive };
+  const settled = writeAutoShutOff(deps, shown).then(
+    () => null,
+    () => {
+      tellWriteFailed(deps);
+      return record;
+    },
+  );
+  return { shown, settled };
 }
 
 /** Deletes an alarm: its notification is cancelled, then the list without it is written. */
@@ -217,24 +310,36 @@ export function deleteAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: s
 export const isNameMissing = (text: string) => text === '';
 
 /**
- * Saves a new alarm: appended active and written, and scheduled only once the write has gone
- * through, so a failed save leaves no notification that no row could cancel. Fails (having
- * scheduled nothing) when the stored list cannot be read or written.
+ * Saves a new alarm at the start of the picked minute: appended active and written, and scheduled
+ * only once the write has gone through, so a failed save leaves no notification that no row could
+ * cancel. A stored list that cannot be read is kept aside and a new one started (see writeAlarms).
+ * Fails, having told the listener and scheduled nothing, when the store cannot be read or written.
  */
 export async function insertAlarm(deps: AlarmDeps, text: string, picked: number): Promise<AlarmRecord> {
   if (!isInstant(picked)) throw new InvalidTimeError(picked);
-  const list = (await readStoredAlarms(deps.store)) ?? [];
-  let time = picked;
-  deps.log.log(dateText(time));
-  if (time < deps.now()) {
-    deps.log.log('girdi');
-    time = addDays(time, 1);
+  try {
+    let list: AlarmRecord[];
+    try {
+      list = (await readStoredAlarms(deps.store)) ?? [];
+    } catch (error) {
+      if (!isUnreadable(error)) throw error;
+      list = [];
+    }
+    let time = startOfMinute(picked);
+    deps.log.log(dateText(time));
+    if (time < deps.now()) {
+      deps.log.log('girdi');
+      time = addDays(time, 1);
+    }
+    deps.log.log(`ADDED DATE IS : ${dateText(time)}`);
+    const alarm: AlarmRecord = { ID: newAlarmId(list, deps.random), Name: text, Time: time, IsActive: true };
+    await writeAlarms(deps, [...list, alarm]);
+    scheduleAndTell(deps, alarmNotification(alarm.ID, text, time));
+    return alarm;
+  } catch (error) {
+    tellWriteFailed(deps);
+    throw error;
   }
-  deps.log.log(`ADDED DATE IS : ${dateText(time)}`);
-  const alarm: AlarmRecord = { ID: newAlarmId(list, deps.random), Name: text, Time: time, IsActive: true };
-  await writeAlarms(deps, [...list, alarm]);
-  ignore(deps.notifications.schedule(alarmNotification(alarm.ID, text, time)));
-  return alarm;
 }
 
 export interface AlarmEdit {
@@ -246,35 +351,57 @@ export interface AlarmEdit {
 }
 
 /**
- * Saves an edited alarm into `held`, the list the editor read: name and time change. An alarm the
- * list showed as active gets its notification replaced under the same ID and keeps its stored
- * IsActive; one the list showed as off is written off, since nothing is scheduled for it (a rung
- * alarm is still stored active, and would otherwise show on at its new time and never ring).
- * The write is started, not waited for.
+ * Saves an edited alarm into `held`, the list the editor read: name and time (the start of the
+ * picked minute) change. An alarm the list showed as active gets its notification replaced under
+ * the same ID and keeps its stored IsActive; one the list showed as off is written off, since
+ * nothing is scheduled for it (a rung alarm is still stored active, and would otherwise show on at
+ * its new time and never ring). Resolves with whether the write went through; when it did not, the
+ * listener is told and the alarm's notification goes back to what the store holds.
  */
-export function saveEditedAlarm(deps: AlarmDeps, held: readonly AlarmRecord[], edit: AlarmEdit): void {
-  const next = nextOccurrence(edit.date, deps.now());
-  if (edit.IsActive === true) {
+export async function saveEditedAlarm(
+  deps: AlarmDeps,
+  held: readonly AlarmRecord[],
+  edit: AlarmEdit,
+): Promise<boolean> {
+  const next = nextOccurrence(startOfMinute(edit.date), deps.now());
+  const rescheduled = edit.IsActive === true;
+  if (rescheduled) {
     ignore(deps.notifications.cancel({ id: edit.Id }));
     deps.log.log(`UPDATED DATE IS : ${dateText(next)}`);
     ignore(deps.notifications.schedule(alarmNotification(edit.Id, edit.text, next)));
   }
   const updated = held.map((item) =>
     item.ID === edit.Id
-      ? { ...item, Name: edit.text, Time: next, IsActive: edit.IsActive === true && item.IsActive }
+      ? { ...item, Name: edit.text, Time: next, IsActive: rescheduled && item.IsActive }
       : item,
   );
-  ignore(writeAlarms(deps, updated));
+  try {
+    await writeAlarms(deps, updated);
+  } catch {
+    tellWriteFailed(deps);
+    if (rescheduled) await restoreAlarm(deps, held, edit.Id);
+    return false;
+  }
+  if (rescheduled) tellIfCannotRing(deps);
+  return true;
 }
 
-/** Saves the sleep timer at the next occurrence of the picked time, keeping the IsActive that was read. */
-export function saveAutoShutOff(
+/**
+ * Saves the sleep timer at the next occurrence of the start of the picked minute, keeping the
+ * IsActive that was read. Resolves with the record, or null (the listener told) when the write failed.
+ */
+export async function saveAutoShutOff(
   deps: AlarmDeps,
   held: { date: number; IsActive: boolean; Name: string },
-): AutoShutOffRecord {
-  const next = nextOccurrence(held.date, deps.now());
+): Promise<AutoShutOffRecord | null> {
+  const next = nextOccurrence(startOfMinute(held.date), deps.now());
   if (held.IsActive) deps.log.log(`UPDATED SHUTOFF DATE IS : ${dateText(next)}`);
   const record = { Name: held.Name, Time: next, IsActive: held.IsActive };
-  ignore(writeAutoShutOff(deps, record));
-  return record;
+  try {
+    await writeAutoShutOff(deps, record);
+    return record;
+  } catch {
+    tellWriteFailed(deps);
+    return null;
+  }
 }

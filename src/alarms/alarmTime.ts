@@ -31,6 +31,17 @@ export function nextOccurrence(source: number, now: number): number {
   return today < now ? onLocalDay(now, 1, time) : today;
 }
 
+/**
+ * The start of the local minute that holds `instant`: its seconds and milliseconds taken off. A
+ * picker reports the seconds of the moment it opened, and an alarm shown as 07:10 must ring at
+ * 07:10:00. Taken off as a difference, not set through the local fields, so an instant in the hour
+ * that a daylight-saving change repeats keeps its own offset.
+ */
+export function startOfMinute(instant: number): number {
+  const date = new Date(instant);
+  return instant - (date.getSeconds() * 1000 + date.getMilliseconds());
+}
+
 /** A new alarm's instant: the picked instant itself, or one local day later when it is already past. */
 export function newAlarmTime(picked: number, now: number): number {
   return picked < now ? addDays(picked, 1) : picked;

@@ -2,6 +2,7 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 import { defaultPorts } from '../platform';
+import { armAlarms } from './alarmStart';
 import { AppShell } from './AppShell';
 import { appIdentity } from './identity';
 import { setUpNotifications } from './notificationSetup';
@@ -10,4 +11,6 @@ import { setUpNotifications } from './notificationSetup';
 export function registerApp(): void {
   AppRegistry.registerComponent(appIdentity.name, () => AppShell);
   void setUpNotifications(defaultPorts);
+  // Android forgets scheduled alarms after a force stop or a restored backup.
+  armAlarms(defaultPorts);
 }

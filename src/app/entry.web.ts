@@ -1,7 +1,7 @@
 import 'expo';
 import { AppRegistry, type RootTag } from 'react-native';
-import { alarmDeps, armStoredAlarms } from '../alarms/alarmActions';
 import { defaultPorts } from '../platform';
+import { armAlarms } from './alarmStart';
 import { AppShell } from './AppShell';
 import { installFocusStyle } from './focusStyle.web';
 import { appIdentity } from './identity';
@@ -15,7 +15,7 @@ export function registerApp(): void {
   AppRegistry.registerComponent(appIdentity.name, () => AppShell);
   void setUpNotifications(defaultPorts);
   // The page's alarms are timers of the page: a reload lost them, so the stored ones are armed again.
-  armStoredAlarms(alarmDeps(defaultPorts)).catch(() => undefined);
+  armAlarms(defaultPorts);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   // The web renderer takes the page element where React Native's types name a native root tag.
   AppRegistry.runApplication(appIdentity.name, {

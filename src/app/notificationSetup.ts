@@ -30,7 +30,7 @@ export const notificationSettings: NotificationSettings = {
  * The answer is only logged; nothing waits for it and a failure never stops the start-up.
  */
 export function setUpNotifications(ports: {
-  notifications: LocalNotifications;
+  notifications: Pick<LocalNotifications, 'configure' | 'createChannel'>;
   log: DiagnosticLog;
 }): Promise<void> {
   const report = (created: boolean) => ports.log.log(`createChannel returned '${created}'`);

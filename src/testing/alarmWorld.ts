@@ -2,7 +2,7 @@
 // both go into one list, so tests can check their order.
 import type { AlarmDeps } from '../alarms/alarmActions';
 import { StoreService } from '../alarms/StoreService';
-import type { AlarmNotification, LocalNotifications } from '../platform/notifications/types';
+import type { AlarmNotification, LocalNotifications, RingPermission } from '../platform/notifications/types';
 import type { KeyValueStore } from '../platform/storage/types';
 
 export type Call =
@@ -15,6 +15,10 @@ export interface AlarmWorld {
   texts: Map<string, string>;
   calls: Call[];
   logLines: string[];
+  /** System alerts the alarm actions showed. */
+  alerts: string[];
+  /** What the notification service answers about ringing. */
+  permission: RingPermission;
   store: KeyValueStore;
   notifications: LocalNotifications;
   /** Keys whose reads fail as the platform store would. */
@@ -40,6 +44,8 @@ export function alarmWorld(initial: Record<string, unknown> = {}): AlarmWorld {
     ),
     calls: [],
     logLines: [],
+    alerts: [],
+    permission: 'allowed',
     failingReads: new Set(),
     failingWrites: new Set(),
     holdReads: false,
@@ -72,12 +78,14 @@ export function alarmWorld(initial: Record<string, unknown> = {}): AlarmWorld {
       async cancel({ id }) {
         world.calls.push({ kind: 'cancel', id });
       },
+      ringPermission: async () => world.permission,
     },
     deps(now, random = () => 0.5) {
       return {
         store: new StoreService(world.store),
         notifications: world.notifications,
         log: { log: (line) => void world.logLines.push(line) },
+        alert: { alert: (message) => void world.alerts.push(message) },
         now: () => now,
         random,
       };

@@ -101,6 +101,7 @@ export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {
       createChannel: async () => true,
       schedule: async () => {},
       cancel: async () => {},
+      ringPermission: async () => 'allowed',
     },
     backgroundTimer: {
       setInterval: (tick, ms) => {

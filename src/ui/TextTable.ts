@@ -102,6 +102,14 @@ const texts = {
   shareSongText: 'Şarkı Hediye Et',
   editAlarmText: 'ALARM DÜZENLE',
   autoShutOffEditText: 'KAPANIŞ SAATİ',
+  alarmRefusedText:
+    'Bildirimlere izin verilmediği için bu alarm çalamaz. Alarmın çalması için telefonun ayarlarından bildirimlere izin verin.',
+  alarmPageOnlyText:
+    'Bildirimlere izin verilmediği için alarm yalnızca bu sayfa açıkken sesli olarak çalar. Bildirim için tarayıcının ayarlarından izin verin.',
+  storeWriteFailedText:
+    'Değişiklik kaydedilemedi; cihazın depolama alanı dolu olabilir. Lütfen yer açıp yeniden deneyin.',
+  alarmListResetText:
+    'Kayıtlı alarm listesi okunamadı. Eski liste yedeklendi ve yeni bir alarm listesi başlatıldı.',
 } as const;
 
 export type TextKey = keyof typeof texts;

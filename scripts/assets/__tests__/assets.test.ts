@@ -71,17 +71,74 @@ test.each([
   }
 });
 
-test('the iOS alarm sound is the chime itself, as 16-bit Linear PCM in a CAF file', () => {
-  const { encodeCaf, synthesiseChime } = require('../sound') as typeof import('../sound');
-  const data = readFileSync(path.join(ASSETS, 'sounds/updated_notifysound_ios.caf'));
-  expect(data.toString('latin1', 0, 4)).toBe('caff');
-  // desc chunk: sample rate (float64), format, flags (little-endian), bytes a packet, frames a
-  // packet, channels, bits.
-  expect(data.toString('latin1', 8, 12)).toBe('desc');
-  expect(data.readDoubleBE(20)).toBe(44100);
-  expect(data.toString('latin1', 28, 32)).toBe('lpcm');
-  expect([32, 36, 40, 44, 48].map((at) => data.readUInt32BE(at))).toEqual([2, 2, 1, 1, 16]);
-  expect(data.equals(encodeCaf(synthesiseChime()))).toBe(true);
+describe('the alarm sound', () => {
+  const sound = require('../sound') as typeof import('../sound');
+  // Synthesis and encoding take seconds on a busy machine; no case is about speed.
+  jest.setTimeout(300_000);
+  let full: Int16Array | undefined;
+  const chime = () => (full ??= sound.synthesiseChime());
+  const { soundHeader } = require('../../release/alarmChecks') as typeof import('../../release/alarmChecks');
+  const FULL = 0.85 * 32767;
+
+  /** Peak and RMS of one second of samples, as fractions of the loudest chime's peak. */
+  function level(samples: Int16Array, rate: number, second: number) {
+    let peak = 0;
+    let sum = 0;
+    for (let n = second * rate; n < (second + 1) * rate; n++) {
+      const v = samples[n] ?? 0;
+      peak = Math.max(peak, Math.abs(v));
+      sum += v * v;
+    }
+    return { peak: peak / FULL, rms: Math.sqrt(sum / rate) / FULL };
+  }
+
+  test('both files last 28 s: the MP3 counted frame by frame, the CAF from its header', () => {
+    const mp3 = soundHeader(readFileSync(path.join(ASSETS, 'sounds/updated_notifysound.mp3')));
+    const caf = soundHeader(readFileSync(path.join(ASSETS, 'sounds/updated_notifysound_ios.caf')));
+    expect(mp3.container).toBe('mp3');
+    // The encoder adds at most a frame or two of 1152 samples (26 ms each) of padding.
+    expect(mp3.seconds).toBeGreaterThanOrEqual(28);
+    expect(mp3.seconds).toBeLessThan(28.1);
+    expect(caf).toEqual({ container: 'caf', format: 'lpcm', seconds: 28 });
+  });
+
+  // The first chime 24 dB below the full one (0.063 of its amplitude), the last second at full
+  // loudness: measured over the samples, with 3 % for the tails of overlapping notes.
+  test.each([
+    ['the first second: one soft chime', 0, { peak: 0.0631, rms: 0.0177 }],
+    ['the last second: a full chime, fading out at the end', 27, { peak: 1, rms: 0.275 }],
+  ])('%s', (_case, second, expected) => {
+    const got = level(chime(), sound.SAMPLE_RATE, second);
+    expect(got.peak).toBeCloseTo(expected.peak, 2);
+    expect(Math.abs(got.rms - expected.rms) / expected.rms).toBeLessThan(0.03);
+  });
+
+  test('it grows louder chime by chime for fifteen seconds, then holds', () => {
+    const samples = sound.synthesiseChime(8000);
+    // Each chime's loudest moment lies within a second of its start (a chime every 1.8 s).
+    const peaks = Array.from({ length: 16 }, (_, k) => {
+      let peak = 0;
+      for (let n = Math.round(k * 1.8 * 8000); n < Math.round((k * 1.8 + 1) * 8000); n++)
+        peak = Math.max(peak, Math.abs(samples[n] ?? 0));
+      return peak / FULL;
+    });
+    const rising = peaks.slice(0, 9);
+    rising.forEach((peak, k) => k > 0 && expect(peak).toBeGreaterThan(rising[k - 1]! * 1.3));
+    for (const peak of peaks.slice(9)) expect(peak).toBeGreaterThan(0.97);
+    expect(peaks[0]).toBeLessThan(0.07);
+  });
+
+  test('the iOS file is the same sound as 16-bit Linear PCM at 22.05 kHz in a CAF file', () => {
+    const data = readFileSync(path.join(ASSETS, 'sounds/updated_notifysound_ios.caf'));
+    expect(data.toString('latin1', 0, 4)).toBe('caff');
+    // desc chunk: sample rate (float64), format, flags (little-endian), bytes a packet, frames a
+    // packet, channels, bits.
+    expect(data.toString('latin1', 8, 12)).toBe('desc');
+    expect(data.readDoubleBE(20)).toBe(22050);
+    expect(data.toString('latin1', 28, 32)).toBe('lpcm');
+    expect([32, 36, 40, 44, 48].map((at) => data.readUInt32BE(at))).toEqual([2, 2, 1, 1, 16]);
+    expect(data.equals(sound.encodeCaf(sound.synthesiseChime(22050), 22050))).toBe(true);
+  });
 });
 
 test('favicon.ico holds 16, 32 and 48 pixel PNG pictures', () => {

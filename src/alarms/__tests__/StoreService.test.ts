@@ -93,7 +93,11 @@ describe('StoreService', () => {
 
   test('the key table and one service per store', () => {
     const { store } = reversingStore();
-    expect(storeServiceFor(store).keys).toEqual({ alarmList: 'alarmList', autoShutOff: 'autoShutOff' });
+    expect(storeServiceFor(store).keys).toEqual({
+      alarmList: 'alarmList',
+      autoShutOff: 'autoShutOff',
+      alarmListBackup: 'alarmListBackup',
+    });
     expect(storeServiceFor(store)).toBe(storeServiceFor(store));
   });
 });

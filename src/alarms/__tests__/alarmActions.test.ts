@@ -157,33 +157,35 @@ describe('notification calls, in order, with their fields', () => {
   test('a new alarm: schedule, then the list with it is written', async () => {
     const kept = alarm('1111', NOW + HOUR, false);
     const world = alarmWorld({ alarmList: [kept] });
-    const added = await insertAlarm(world.deps(NOW, digitSource('4321')), 'Kalk', NOW + 30_000);
-    const expected = { ID: '4321', Name: 'Kalk', Time: NOW + 30_000, IsActive: true };
+    const added = await insertAlarm(world.deps(NOW, digitSource('4321')), 'Kalk', NOW + HOUR + 30_000);
+    const expected = { ID: '4321', Name: 'Kalk', Time: NOW + HOUR, IsActive: true };
     expect(added).toEqual(expected);
     // Scheduled only once the list with it has been written.
     expect(world.calls).toEqual([
       { kind: 'read', key: 'alarmList' },
       { kind: 'read', key: 'alarmList' },
       { kind: 'write', key: 'alarmList', value: [kept, expected] },
-      ringing('4321', 'Kalk', NOW + 30_000),
+      ringing('4321', 'Kalk', NOW + HOUR),
     ]);
   });
 
-  test('a new alarm picked earlier than now rings one day later; seconds stay', async () => {
+  test('a new alarm picked earlier than now rings one day later, at the start of its minute', async () => {
     const world = alarmWorld();
-    const picked = NOW - 90_500;
+    const picked = NOW - 90_500; // 11:58:29.5 local
     await insertAlarm(world.deps(NOW, digitSource('0001')), 'Kalk', picked);
-    const tomorrow = picked + 24 * HOUR;
+    const minute = at('2024-05-10T08:58:00.000Z');
+    const tomorrow = at('2024-05-11T08:58:00.000Z');
     expect(world.notificationCalls()).toEqual([ringing('0001', 'Kalk', tomorrow)]);
     expect(world.stored('alarmList')).toEqual([{ ID: '0001', Name: 'Kalk', Time: tomorrow, IsActive: true }]);
-    expect(world.logLines).toEqual([dateText(picked), 'girdi', `ADDED DATE IS : ${dateText(tomorrow)}`]);
+    expect(world.logLines).toEqual([dateText(minute), 'girdi', `ADDED DATE IS : ${dateText(tomorrow)}`]);
   });
 
-  test('a new alarm whose list cannot be read schedules and writes nothing', async () => {
-    const world = alarmWorld({ alarmList: 'not json' });
+  test('a new alarm whose list the store cannot give schedules and writes nothing', async () => {
+    const world = alarmWorld({ alarmList: [] });
+    world.failingReads.add('alarmList');
     await expect(insertAlarm(world.deps(NOW), 'Kalk', NOW + HOUR)).rejects.toBeInstanceOf(Error);
     expect(world.notificationCalls()).toEqual([]);
-    expect(world.texts.get('alarmList')).toBe('not json');
+    expect(world.calls.filter((call) => call.kind === 'write')).toEqual([]);
   });
 
   test('switching an inactive alarm on: schedule at the next occurrence, then write it as its time', async () => {
@@ -246,10 +248,10 @@ describe('notification calls, in order, with their fields', () => {
   test('editing an alarm shown as active: cancel, schedule under the same ID, then write', async () => {
     const world = alarmWorld();
     const held = [alarm('1111', past, false), alarm('2222', NOW + HOUR, true, 'Eski')];
-    const picked = NOW - 30 * 60_000 + 17_000; // 11:30:17 local: tomorrow
+    const picked = NOW - 30 * 60_000 + 17_000; // 11:30:17 local: tomorrow, at 11:30:00
     saveEditedAlarm(world.deps(NOW), held, { Id: '2222', text: 'Yeni', date: picked, IsActive: true });
     await settled();
-    const next = nextOccurrence(picked, NOW);
+    const next = at('2024-05-11T08:30:00.000Z');
     const written = [alarm('1111', past, false), alarm('2222', next, true, 'Yeni')];
     expect(world.calls).toEqual([
       { kind: 'cancel', id: '2222' },
@@ -280,7 +282,7 @@ describe('notification calls, in order, with their fields', () => {
     const world = alarmWorld();
     const deps = world.deps(NOW);
     const seeded = await getAutoShutOff(deps);
-    const on = switchAutoShutOff(deps, seeded);
+    const on = switchAutoShutOff(deps, seeded).shown;
     switchAutoShutOff(deps, on);
     saveAutoShutOff(deps, { date: NOW + HOUR, IsActive: true, Name: SEED_SHUTOFF_NAME });
     await settled();
@@ -295,7 +297,7 @@ describe('the sleep timer switch and editor', () => {
   ])('switching it %s moves its time to the next occurrence', async (_case, IsActive, lines) => {
     const world = alarmWorld();
     const record = { Name: SEED_SHUTOFF_NAME, Time: SEED_SHUTOFF_TIME, IsActive };
-    const shown = switchAutoShutOff(world.deps(NOW), record);
+    const { shown } = switchAutoShutOff(world.deps(NOW), record);
     await settled();
     const next = nextOccurrence(SEED_SHUTOFF_TIME, NOW);
     expect(shown).toEqual({ Name: SEED_SHUTOFF_NAME, Time: next, IsActive: !IsActive });
@@ -465,10 +467,11 @@ describe('stored records that are not alarms', () => {
     ['a switch', '{"ID":"1"}', (deps: AlarmDeps) => switchAlarm(deps, [good], '2222').settled],
     ['a switch', '"yarın"', (deps: AlarmDeps) => switchAlarm(deps, [good], '2222').settled],
     ['a new alarm', '"yarın"', (deps: AlarmDeps) => insertAlarm(deps, 'Yeni', NOW + HOUR).catch(() => null)],
-  ])('a stored value that is not a list is never written over by %s (%s)', async (_case, text, act) => {
+  ])('a stored value that is not a list is kept aside, never lost, by %s (%s)', async (_case, text, act) => {
     const world = alarmWorld({ alarmList: text });
     await act(world.deps(NOW));
-    expect(world.texts.get('alarmList')).toBe(text);
+    expect(world.texts.get('alarmListBackup')).toBe(text);
+    expect(Array.isArray(world.stored('alarmList'))).toBe(true);
   });
 
   test.each([

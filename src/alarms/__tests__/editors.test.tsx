@@ -65,7 +65,7 @@ describe('an empty name', () => {
 });
 
 describe('adding an alarm', () => {
-  test('from the plus icon: saved active at the picked time, seconds kept, and listed on return', async () => {
+  test('from the plus icon: saved active at the start of the picked minute, and listed on return', async () => {
     const world = alarmWorld({ alarmList: [other], autoShutOff: timer });
     await start(world);
     await fireEvent.press(screen.getByLabelText('ALARM EKLE'));
@@ -75,8 +75,8 @@ describe('adding an alarm', () => {
     await fireEvent.press(screen.getByText('Kaydet'));
     await settle();
 
-    // 11:30 has passed today: tomorrow at 11:30:42.5.
-    const time = at('2024-05-11T08:30:42.500Z');
+    // 11:30 has passed today: tomorrow at 11:30:00, not at the seconds the editor opened with.
+    const time = at('2024-05-11T08:30:00.000Z');
     const added = { ID: '0427', Name: 'Kalk', Time: time, IsActive: true };
     // Scheduled once the write has gone through.
     expect(world.calls.slice(0, 4)).toEqual([
@@ -131,7 +131,7 @@ describe('editing an alarm', () => {
 
     await act(async () => world.releaseReads());
     await settle();
-    const time = at('2024-05-10T10:15:42.500Z');
+    const time = at('2024-05-10T10:15:00.000Z');
     expect(world.notificationCalls()).toEqual([
       { kind: 'cancel', id: '1111' },
       {
@@ -146,14 +146,24 @@ describe('editing an alarm', () => {
     });
   });
 
-  test('after a failed read it writes and schedules nothing and shows the list', async () => {
+  test('after a failed read it writes and schedules nothing, says so and keeps the form', async () => {
     const world = alarmWorld({ alarmList: [morning, other], autoShutOff: timer });
     world.failingReads.add('alarmList');
-    await start(world, editMorning);
+    const app = await start(world, editMorning);
     await fireEvent.press(screen.getByText('Kaydet'));
     await settle();
     expect(writes(world).filter((call) => call.key === 'alarmList')).toEqual([]);
     expect(world.notificationCalls()).toEqual([]);
+    expect(app.alerts).toEqual([
+      'Değişiklik kaydedilemedi; cihazın depolama alanı dolu olabilir. Lütfen yer açıp yeniden deneyin.',
+    ]);
+    expect(screen.getByText('ALARM DÜZENLE')).toBeTruthy();
+
+    // The store answers again: the same save reads the list afresh and goes through.
+    world.failingReads.clear();
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.stored('alarmList')).toEqual([{ ...morning, Time: at('2024-05-10T10:00:00.000Z') }, other]);
     expect(screen.getByText('ALARMLAR')).toBeTruthy();
   });
 
@@ -197,7 +207,11 @@ describe('the sleep-timer editor', () => {
 
     await act(async () => world.releaseReads());
     await settle();
-    expect(writes(world)[0]).toEqual({ kind: 'write', key: 'autoShutOff', value: timer });
+    expect(writes(world)[0]).toEqual({
+      kind: 'write',
+      key: 'autoShutOff',
+      value: { ...timer, Time: at('2024-05-10T12:00:00.000Z') },
+    });
   });
 
   test('a time picked before the record arrives is the one saved', async () => {
@@ -210,7 +224,7 @@ describe('the sleep-timer editor', () => {
     expect(screen.getByTestId('time-picker').props.value).toBe('11:00');
     await fireEvent.press(screen.getByText('Kaydet'));
     await settle();
-    expect(world.stored('autoShutOff')).toEqual({ ...timer, Time: at('2024-05-11T08:00:42.500Z') });
+    expect(world.stored('autoShutOff')).toEqual({ ...timer, Time: at('2024-05-11T08:00:00.000Z') });
   });
 
   test('after a failed read it writes nothing and shows the list', async () => {
@@ -241,7 +255,7 @@ describe('the sleep-timer editor', () => {
     await settle();
     expect(world.stored('autoShutOff')).toEqual({
       ...timer,
-      Time: at('2024-05-10T15:45:42.500Z'),
+      Time: at('2024-05-10T15:45:00.000Z'),
       IsActive: false,
     });
     expect(within(screen.getByTestId('auto-shut-off-row')).getByText('18:45')).toBeTruthy();

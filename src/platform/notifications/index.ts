@@ -1,3 +1,4 @@
+import { ringPermission } from './permission';
 import { cancelAlarm, scheduleAlarm } from './schedule';
 import { configureNotifications, createNotificationChannel } from './setup';
 import type { LocalNotifications } from './types';
@@ -7,4 +8,5 @@ export const localNotifications = {
   createChannel: createNotificationChannel,
   schedule: scheduleAlarm,
   cancel: cancelAlarm,
+  ringPermission,
 } satisfies LocalNotifications;

@@ -6,8 +6,14 @@ import type { AlarmNotification, CancelRequest } from './types';
 export async function scheduleAlarm(notification: AlarmNotification): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: notification.id,
-    // No title of its own: the alarm's name is the whole message.
-    content: { body: notification.message, sound: deviceSoundName(notification.soundName) },
+    content: {
+      // No title of its own: the alarm's name is the whole message.
+      body: notification.message,
+      sound: deviceSoundName(notification.soundName),
+      // iOS: an alarm breaks through Focus (Sleep included) where the listener allows
+      // time-sensitive notifications; the app declares the entitlement. Android ignores it.
+      interruptionLevel: 'timeSensitive',
+    },
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DATE,
       date: notification.date,

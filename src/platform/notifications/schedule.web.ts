@@ -3,7 +3,8 @@ import type { AlarmNotification, CancelRequest } from './types';
 
 // A web page cannot ask the system to ring later: alarms are kept as timers of this page and
 // ring only while it stays open. A reload drops the timers; the page arms the stored alarms again
-// at start. A closed page rings nothing.
+// at start. A closed page rings nothing. Every open tab of the app holds the same timers (the app
+// follows the store's changes), and the first tab whose timer fires rings for all of them.
 
 // Timers longer than this fire at once in browsers, so longer waits are chained.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -24,16 +25,73 @@ function soundUri(): string | null {
 }
 
 function ring(notification: AlarmNotification) {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  try {
-    // The tag is the alarm's ID, so a ring replaces the alarm's earlier one on screen.
-    new Notification('', { body: notification.message, tag: notification.id });
-  } catch {
-    // Some browsers allow notifications only through a service worker.
+  if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    try {
+      // The tag is the alarm's ID, so a ring replaces the alarm's earlier one on screen.
+      new Notification('', { body: notification.message, tag: notification.id });
+    } catch {
+      // Some browsers allow notifications only through a service worker.
+    }
   }
-  // Browsers give a page's notification no sound of its own, so the page plays it.
+  // Browsers give a page's notification no sound of its own, so the page plays it, also without
+  // the permission: the open page is what wakes the listener then.
   const uri = notification.playSound ? soundUri() : null;
   if (uri && typeof Audio !== 'undefined') new Audio(uri).play().catch(() => undefined);
+}
+
+// The alarms rung by any tab of the app, as "ID@instant" with when they rang, kept beside the store.
+const RUNG_KEY = 'tembra.rungAlarms';
+const RING_LOCK = 'tembra.ringAlarm';
+const DAY_MS = 86_400_000;
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Marks this ring as taken; false when another tab has rung it already. */
+function claimRing(notification: AlarmNotification): boolean {
+  const store = storage();
+  if (!store) return true;
+  const mark = `${notification.id}@${notification.date}`;
+  let rung: Record<string, number> = {};
+  try {
+    const parsed: unknown = JSON.parse(store.getItem(RUNG_KEY) ?? '{}');
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      rung = parsed as Record<string, number>;
+  } catch {
+    // An unreadable mark list is started again.
+  }
+  if (mark in rung) return false;
+  const now = Date.now();
+  const kept = Object.fromEntries(Object.entries(rung).filter(([, at]) => now - at < DAY_MS));
+  try {
+    store.setItem(RUNG_KEY, JSON.stringify({ ...kept, [mark]: now }));
+  } catch {
+    // A full store: better a second ring in another tab than none.
+  }
+  return true;
+}
+
+/**
+ * Rings unless another tab has: the claim runs under a lock that all tabs of the origin share, so
+ * two timers firing together cannot both take it. Without Web Locks the claim runs directly.
+ */
+function ringOnce(notification: AlarmNotification) {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) {
+    if (claimRing(notification)) ring(notification);
+    return;
+  }
+  locks
+    .request(RING_LOCK, () => claimRing(notification))
+    .then(
+      (first) => first && ring(notification),
+      () => ring(notification),
+    );
 }
 
 function arm(notification: AlarmNotification) {
@@ -50,7 +108,7 @@ function arm(notification: AlarmNotification) {
     setTimeout(
       () => {
         timers.delete(notification.id);
-        ring(notification);
+        ringOnce(notification);
       },
       Math.max(0, wait),
     ),

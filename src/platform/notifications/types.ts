@@ -32,6 +32,13 @@ export interface CancelRequest {
   id: string;
 }
 
+/**
+ * Whether an alarm can reach the listener: 'allowed'; 'refused' (notifications, or the alarm
+ * channel, switched off: nothing will ring); 'pageOnly' (notifications refused, but the open page
+ * still plays the alarm sound).
+ */
+export type RingPermission = 'allowed' | 'refused' | 'pageOnly';
+
 /** The phone's local notification service. */
 export interface LocalNotifications {
   configure(settings: NotificationSettings): void;
@@ -39,4 +46,6 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<boolean>;
   schedule(notification: AlarmNotification): Promise<void>;
   cancel(request: CancelRequest): Promise<void>;
+  /** Whether alarms on the channel can ring; asks for the permission first while it still may. */
+  ringPermission(channelId: string): Promise<RingPermission>;
 }

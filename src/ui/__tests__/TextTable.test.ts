@@ -6,7 +6,7 @@ const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `text${from + i}`);
 
 describe('text table', () => {
-  test('holds the 99 keys in the table order', () => {
+  test('holds the 103 keys in the table order', () => {
     expect(TextTable.keys()).toEqual([
       'textEdit',
       ...range(1, 15),
@@ -20,6 +20,10 @@ describe('text table', () => {
       'shareSongText',
       'editAlarmText',
       'autoShutOffEditText',
+      'alarmRefusedText',
+      'alarmPageOnlyText',
+      'storeWriteFailedText',
+      'alarmListResetText',
     ]);
   });
 

@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
+import type { AlarmNotification } from '../types';
 import { cancelAlarm, scheduleAlarm } from '../schedule';
+import fixture from './alarmRequests.json';
 
 jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
@@ -7,22 +9,18 @@ jest.mock('expo-notifications', () => ({
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
 }));
 
-// jest resolves the iOS files of the ports.
-test('an alarm is a date-triggered notification on the alarm channel under its ID', async () => {
-  await scheduleAlarm({
-    channelId: 'tembra-notification-channel',
-    id: '0427',
-    message: 'Kalk',
-    date: 1715331600000,
-    playSound: true,
-    soundName: 'updated_notifysound.mp3',
-  });
-  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-    identifier: '0427',
-    // iOS names the Linear PCM twin of the chime; an MP3 would ring with the default sound.
-    content: { body: 'Kalk', sound: 'updated_notifysound_ios.caf' },
-    trigger: { type: 'date', date: 1715331600000, channelId: 'tembra-notification-channel' },
-  });
+// jest resolves the iOS files of the ports. The requests are the fixture the release check reads:
+// iOS names the Linear PCM twin of the chime (an MP3 would ring with the default sound) and marks
+// every alarm time-sensitive, so that it breaks through Focus.
+test.each(fixture.cases.map((c) => [c.alarm.id, c.alarm, c.request] as const))(
+  'alarm %s is a time-sensitive, date-triggered notification on the alarm channel under its ID',
+  async (_id, alarm, request) => {
+    await scheduleAlarm(alarm as AlarmNotification);
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith(request);
+  },
+);
+
+test('cancelling drops what is scheduled under the ID', async () => {
   await cancelAlarm({ id: '0427' });
   expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('0427');
 });

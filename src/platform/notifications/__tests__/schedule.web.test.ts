@@ -125,8 +125,10 @@ describe('after a reload', () => {
         createChannel: async () => false,
         schedule: schedule.scheduleAlarm,
         cancel: schedule.cancelAlarm,
+        ringPermission: async () => 'allowed' as const,
       },
       log: { log() {} },
+      alert: { alert() {} },
       now: () => Date.now(),
       random: () => 0.5,
     };
