@@ -14,7 +14,7 @@ const IOS_LONGEST_S = 30;
 const SHORTEST_S = 20;
 const TIME_SENSITIVE = 'com.apple.developer.usernotifications.time-sensitive';
 // What the app hands to the notification service for each alarm, as its jest test holds it.
-const ALARM_REQUESTS = path.join(__dirname, '../../src/platform/notifications/__tests__/alarmRequests.json');
+const ALARM_REQUESTS = require.resolve('../../src/platform/notifications/__tests__/alarmRequests.json');
 
 // MPEG audio frame headers: bit rates (kbit/s) by version group and index, sample rates by version.
 const MP3_BITRATES = {

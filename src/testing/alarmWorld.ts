@@ -61,7 +61,7 @@ export function alarmWorld(initial: Record<string, unknown> = {}): AlarmWorld {
         return world.texts.get(key) ?? null;
       },
       async setItem(key, value) {
-        world.calls.push({ kind: 'write', key, value: JSON.parse(value) });
+        world.calls.push({ kind: 'write', key, value: decoded(value) });
         if (world.failingWrites.has(key)) throw new Error(`write of ${key} failed`);
         world.texts.set(key, value);
       },
@@ -99,6 +99,15 @@ export function alarmWorld(initial: Record<string, unknown> = {}): AlarmWorld {
     },
   };
   return world;
+}
+
+/** A written text decoded, or the text itself when it is not JSON (an unreadable value kept aside). */
+function decoded(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 /** Random numbers that spell the given digits through generateId (digit d from d / 10 + 0.05). */

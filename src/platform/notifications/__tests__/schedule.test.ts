@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import type { AlarmNotification } from '../types';
 import { cancelAlarm, scheduleAlarm } from '../schedule';
+import type { AlarmNotification } from '../types';
 import fixture from './alarmRequests.json';
 
 jest.mock('expo-notifications', () => ({

@@ -77,7 +77,7 @@ describe('alarms in the page', () => {
     expect(shown).toHaveLength(1);
   });
 
-  test('permission is asked for when scheduling if not yet decided, and a refusal rings nothing', async () => {
+  test('permission is asked for when scheduling if not yet decided, and a refusal shows no notification', async () => {
     const undecided = installNotification('default');
     await schedule.scheduleAlarm(alarm('0001', 'Kalk', 1_000_000 + 1_000));
     expect(undecided.requestPermission).toHaveBeenCalledTimes(1);
@@ -87,6 +87,82 @@ describe('alarms in the page', () => {
     expect(refused.requestPermission).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1_000);
     expect(refused.shown).toEqual([]);
+  });
+});
+
+describe('the page ringing', () => {
+  const played: string[] = [];
+  let saved: { Audio?: unknown; localStorage?: unknown; navigator?: unknown };
+
+  /** A fresh copy of the page's module, as another tab of the app would load it. */
+  function tab(): typeof import('../schedule.web') {
+    let schedule!: typeof import('../schedule.web');
+    jest.isolateModules(() => {
+      schedule = require('../schedule.web');
+    });
+    return schedule;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    played.length = 0;
+    const g = globalThis as Record<string, unknown>;
+    saved = { Audio: g.Audio, localStorage: g.localStorage, navigator: g.navigator };
+    g.Audio = class {
+      constructor(readonly src: string) {}
+      play() {
+        played.push(this.src);
+        return Promise.resolve();
+      }
+    };
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    const g = globalThis as Record<string, unknown>;
+    g.Audio = saved.Audio;
+    g.localStorage = saved.localStorage;
+    g.navigator = saved.navigator;
+    delete g.Notification;
+  });
+
+  test.each([
+    ['refused', 'denied', 0],
+    ['granted', 'granted', 1],
+  ] as const)(
+    'with the permission %s the chime still plays at its minute',
+    async (_case, permission, notes) => {
+      const { shown } = installNotification(permission);
+      await tab().scheduleAlarm(alarm('0427', 'Kalk', 1_000_000 + 60_000));
+      jest.advanceTimersByTime(60_000);
+      // The alarm sound's address (jest's asset stand-in gives every asset the same one).
+      expect(played).toHaveLength(1);
+      expect(shown).toHaveLength(notes);
+    },
+  );
+
+  test('two tabs holding the same alarm ring it once, and the next occurrence again', async () => {
+    const { shown } = installNotification('granted');
+    // One store and one lock manager for the origin, shared by both tabs.
+    const texts = new Map<string, string>();
+    (globalThis as Record<string, unknown>).localStorage = {
+      getItem: (key: string) => texts.get(key) ?? null,
+      setItem: (key: string, value: string) => void texts.set(key, value),
+    };
+    let queue = Promise.resolve<unknown>(undefined);
+    (globalThis as Record<string, unknown>).navigator = {
+      locks: { request: (_name: string, work: () => unknown) => (queue = queue.then(work)) },
+    };
+    const [first, second] = [tab(), tab()];
+    for (const page of [first, second]) await page.scheduleAlarm(alarm('0427', 'Kalk', 1_000_000 + 60_000));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(shown).toHaveLength(1);
+    expect(played).toHaveLength(1);
+
+    const tomorrow = 1_000_000 + 60_000 + 86_400_000;
+    for (const page of [second, first]) await page.scheduleAlarm(alarm('0427', 'Kalk', tomorrow));
+    await jest.advanceTimersByTimeAsync(86_400_000);
+    expect(shown.map((n) => n.tag)).toEqual(['0427', '0427']);
+    expect(played).toHaveLength(2);
   });
 });
 
