@@ -104,10 +104,11 @@ function soundHeader(data) {
 }
 
 /**
- * [name, passed] pairs over a generated project folder (`work`) whose iOS app folder is `iosApp`.
+ * [name, passed] pairs over a generated project folder (`work`) whose iOS app folder is `iosApp`,
+ * and the alarm requests the scheduling code is held to (`requestsFile`).
  * @returns {[string, boolean][]}
  */
-function alarmReleaseChecks(work, iosApp) {
+function alarmReleaseChecks(work, iosApp, requestsFile = ALARM_REQUESTS) {
   const manifest = readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const raw = path.join(work, 'android/app/src/main/res/raw');
   const rawFiles = existsSync(raw) ? readdirSync(raw) : [];
@@ -123,8 +124,8 @@ function alarmReleaseChecks(work, iosApp) {
   const wakes = (sound) => sound.seconds >= SHORTEST_S && sound.seconds <= IOS_LONGEST_S;
   const entitlementsFile = path.join(work, 'ios', iosApp, `${iosApp}.entitlements`);
   const entitlements = existsSync(entitlementsFile) ? readFileSync(entitlementsFile, 'utf8') : '';
-  const requests = existsSync(ALARM_REQUESTS)
-    ? (JSON.parse(readFileSync(ALARM_REQUESTS, 'utf8')).cases ?? [])
+  const requests = existsSync(requestsFile)
+    ? (JSON.parse(readFileSync(requestsFile, 'utf8')).cases ?? [])
     : [];
 
   return [
@@ -159,4 +160,4 @@ function alarmReleaseChecks(work, iosApp) {
   ];
 }
 
-module.exports = { ANDROID_SOUND, IOS_SOUND, soundHeader, mp3Seconds, alarmReleaseChecks };
+module.exports = { ANDROID_SOUND, IOS_SOUND, ALARM_REQUESTS, soundHeader, mp3Seconds, alarmReleaseChecks };

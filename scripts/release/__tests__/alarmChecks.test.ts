@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { encodeCaf } from '../../assets/sound';
 
-const { alarmReleaseChecks, soundHeader } = require('../alarmChecks') as typeof import('../alarmChecks');
+const { ALARM_REQUESTS, alarmReleaseChecks, soundHeader } =
+  require('../alarmChecks') as typeof import('../alarmChecks');
 
 const root = path.resolve(__dirname, '../../..');
 const APP = 'Parvel';
@@ -29,8 +30,8 @@ function generate(edit: (expo: Record<string, unknown>) => void = () => {}): str
   return work;
 }
 
-const failing = (work: string) =>
-  alarmReleaseChecks(work, APP)
+const failing = (work: string, requests?: string) =>
+  alarmReleaseChecks(work, APP, requests)
     .filter(([, ok]) => !ok)
     .map(([name]) => name);
 
@@ -39,6 +40,10 @@ const EXACT_12 = 'Android 12 exact alarms: SCHEDULE_EXACT_ALARM up to API 32 onl
 const IOS_FORM = expect.stringMatching(/^iOS alarm sound .* is Linear PCM/);
 const IOS_RESOURCE = expect.stringMatching(/^iOS alarm sound .* is a resource of the app$/);
 const DISTINCT = 'Android raw resources have distinct names';
+const ANDROID_LENGTH = 'Android alarm sound updated_notifysound.mp3 lasts 20 to 30 s';
+const IOS_LENGTH = 'iOS alarm sound updated_notifysound_ios.caf lasts 20 to 30 s';
+const ENTITLEMENT = 'iOS time-sensitive notifications entitlement';
+const LEVEL = 'every alarm notification request is time-sensitive';
 
 describe('the alarm release checks over the generated projects', () => {
   let work: string;
@@ -49,6 +54,8 @@ describe('the alarm release checks over the generated projects', () => {
 
   const manifestPath = () => path.join(work, 'android/app/src/main/AndroidManifest.xml');
   const iosSoundPath = () => path.join(work, 'ios', APP, 'updated_notifysound_ios.caf');
+  const androidSoundPath = () => path.join(work, 'android/app/src/main/res/raw/updated_notifysound.mp3');
+  const entitlementsPath = () => path.join(work, 'ios', APP, `${APP}.entitlements`);
 
   test('the app as configured passes them all', () => {
     expect(failing(work)).toEqual([]);
@@ -65,7 +72,7 @@ describe('the alarm release checks over the generated projects', () => {
     }
   }
 
-  const chime = () => encodeCaf(new Int16Array(44100 * 3), 44100);
+  const chime = () => encodeCaf(new Int16Array(22050 * 25), 22050);
   test.each<[string, () => string, (data: Buffer) => Buffer | string, unknown[]]>([
     [
       'no USE_EXACT_ALARM',
@@ -102,11 +109,49 @@ describe('the alarm release checks over the generated projects', () => {
       'the iOS sound is 31 s long',
       iosSoundPath,
       () => encodeCaf(new Int16Array(44100 * 31), 44100),
-      [IOS_FORM],
+      [IOS_LENGTH, IOS_FORM],
+    ],
+    [
+      'the iOS sound is the 3 s chime',
+      iosSoundPath,
+      () => encodeCaf(new Int16Array(44100 * 3), 44100),
+      [IOS_LENGTH],
+    ],
+    [
+      'the Android sound is cut to its first 3 s',
+      androidSoundPath,
+      // 417 or 418 bytes a frame of 1152 samples at 128 kbit/s and 44.1 kHz: about 3 s of frames.
+      (mp3) => mp3.subarray(0, 418 * 115),
+      [ANDROID_LENGTH],
+    ],
+    [
+      'no time-sensitive entitlement',
+      entitlementsPath,
+      (e) =>
+        e
+          .toString()
+          .replace(/<key>com\.apple\.developer\.usernotifications\.time-sensitive<\/key>\s*<true\/>/, ''),
+      [ENTITLEMENT],
     ],
     ['a PCM CAF of another sound is accepted', iosSoundPath, chime, []],
   ])('%s', (_case, file, fault, failed) => {
     expect(withFault(file(), fault)).toEqual(failed);
+  });
+
+  test.each([
+    [
+      'an alarm request without the interruption level',
+      (c: { request: { content: object } }) => ({
+        ...c,
+        request: { ...c.request, content: { body: 'Kalk' } },
+      }),
+    ],
+    ['no requests at all', () => null],
+  ])('%s fails the level check', (_case, fault) => {
+    const fixture = JSON.parse(readFileSync(ALARM_REQUESTS, 'utf8'));
+    const file = path.join(work, 'alarmRequests.json');
+    writeFileSync(file, JSON.stringify({ cases: fixture.cases.map(fault).filter(Boolean) }));
+    expect(failing(work, file)).toEqual([LEVEL]);
   });
 
   test('the configuration before the fixes fails the checks', () => {
@@ -119,7 +164,7 @@ describe('the alarm release checks over the generated projects', () => {
       });
     });
     try {
-      expect(failing(before)).toEqual([EXACT, EXACT_12, IOS_FORM, IOS_RESOURCE]);
+      expect(failing(before)).toEqual([EXACT, EXACT_12, IOS_LENGTH, IOS_FORM, IOS_RESOURCE]);
     } finally {
       rmSync(before, { recursive: true, force: true });
     }
@@ -174,12 +219,13 @@ describe('sound headers', () => {
     [
       'the shipped MP3',
       readFileSync(path.join(root, 'src/assets/sounds/updated_notifysound.mp3')),
-      { container: 'mp3' },
+      // 28 s, and 1.4 frames of the encoder's padding.
+      { container: 'mp3', seconds: expect.closeTo(28.03, 2) },
     ],
     [
-      'the shipped CAF twin: 3 s of Linear PCM',
+      'the shipped CAF twin: 28 s of Linear PCM',
       readFileSync(path.join(root, 'src/assets/sounds/updated_notifysound_ios.caf')),
-      { container: 'caf', format: 'lpcm', seconds: 3 },
+      { container: 'caf', format: 'lpcm', seconds: 28 },
     ],
     ['a µ-law WAV', wav(7, 2), { container: 'wav', format: 'ulaw', seconds: 2 }],
     ['a float WAV', wav(3, 2), { container: 'wav', format: 'other', seconds: 2 }],

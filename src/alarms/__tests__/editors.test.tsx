@@ -106,14 +106,31 @@ describe('adding an alarm', () => {
     expect(world.stored('alarmList')).toHaveLength(2);
   });
 
-  test('a list that cannot be read stops the save on the form, with nothing scheduled', async () => {
+  test('a list that cannot be read is kept aside: the save starts a new list and says so', async () => {
     const world = alarmWorld({ alarmList: '{broken' });
-    await start(world, { name: 'AlarmInsert' });
+    const app = await start(world, { name: 'AlarmInsert' });
     await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Kalk');
     await fireEvent.press(screen.getByText('Kaydet'));
     await settle();
+    expect(world.texts.get('alarmListBackup')).toBe('{broken');
+    expect(world.stored('alarmList')).toEqual([expect.objectContaining({ ID: '0427', Name: 'Kalk' })]);
+    expect(app.alerts).toEqual([
+      'Kayıtlı alarm listesi okunamadı. Eski liste yedeklendi ve yeni bir alarm listesi başlatıldı.',
+    ]);
+    expect(screen.getByText('ALARMLAR')).toBeTruthy();
+  });
+
+  test('a write that fails keeps the form and says so', async () => {
+    const world = alarmWorld({ alarmList: [other] });
+    world.failingWrites.add('alarmList');
+    const app = await start(world, { name: 'AlarmInsert' });
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Kalk');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(app.alerts).toEqual([
+      'Değişiklik kaydedilemedi; cihazın depolama alanı dolu olabilir. Lütfen yer açıp yeniden deneyin.',
+    ]);
     expect(world.notificationCalls()).toEqual([]);
-    expect(world.texts.get('alarmList')).toBe('{broken');
     expect(screen.getByText('ALARM EKLE')).toBeTruthy();
   });
 });
