@@ -48,7 +48,14 @@ interface Opened {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** The system alerts the page showed, each dismissed. */
+  alerts: string[];
 }
+
+const NOT_SAVED =
+  'Değişiklik kaydedilemedi; cihazın depolama alanı dolu olabilir. Lütfen yer açıp yeniden deneyin.';
+const SET_ASIDE =
+  'Kayıtlı alarm listesi okunamadı. Eski liste yedeklendi ve yeni bir alarm listesi başlatıldı.';
 
 /** A new browser profile whose store holds `stored`, opened at `path` under a clock at START. */
 async function open(app: AppHandle, stored: Record<string, string>, failWrites = false): Promise<Opened> {
@@ -60,12 +67,17 @@ async function open(app: AppHandle, stored: Record<string, string>, failWrites =
   await context.addInitScript(storeScript(stored, failWrites));
   const page = await context.newPage();
   const errors: string[] = [];
+  const alerts: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
   await page.clock.install({ time: START });
   await page.goto(app.url + '/alarms');
   // Past the splash.
   await page.getByRole('tablist').first().waitFor({ timeout: 20_000 });
-  return { context, page, errors };
+  return { context, page, errors, alerts };
 }
 
 const text = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -184,10 +196,10 @@ describe('a corrupted or failing store', () => {
   afterAll(() => app.close());
 
   test.each(BAD_LISTS)(
-    'alarmList holding %s: the tab, the new-alarm and the edit save stop and leave it as it is',
+    'alarmList holding %s: the tab leaves it; the next add keeps it aside, starts a new list and says so once',
     async (_, bad) => {
       opened = await open(app, { alarmList: bad });
-      const { page, errors } = opened;
+      const { page, errors, alerts } = opened;
 
       // The alarm tab shows no alarm and writes no seed over the text; the sleep timer still loads.
       await firstLoadDone(page);
@@ -195,47 +207,38 @@ describe('a corrupted or failing store', () => {
       expect(await text(page, 'alarmList')).toBe(bad);
       expect(JSON.parse((await text(page, 'autoShutOff'))!)).toMatchObject({ IsActive: false });
 
-      // A new alarm: the save stops on the form.
+      // A new alarm: the old text goes under the backup key, the list starts again with the alarm.
       await page.getByLabel('ALARM EKLE').click();
       await title(page, 'ALARM EKLE');
       await page.getByPlaceholder('Alarm İsmi').fill('Öğle');
       await page.getByLabel('Saat').fill('12:00');
-      const insert = await afterRead(page, 'alarmList', () =>
-        page.getByText('Kaydet', { exact: true }).click(),
-      );
-      expect(writesOf(insert, 'alarmList')).toEqual([]);
-      expect(await text(page, 'alarmList')).toBe(bad);
-      await title(page, 'ALARM EKLE');
-
-      // Once the store holds a list again, the same save goes through.
-      await put(page, 'alarmList', JSON.stringify([GOOD_ALARM]));
       await page.getByText('Kaydet', { exact: true }).click();
       await title(page, 'ALARMLAR');
+      expect(await text(page, 'alarmListBackup')).toBe(bad);
       await eventually(
-        async () => JSON.parse((await text(page, 'alarmList'))!) as { ID: string; Name: string }[],
-        (list) => expect(list.map((a) => a.Name)).toEqual(['Sabah', 'Öğle']),
+        async () => JSON.parse((await text(page, 'alarmList'))!) as { Name: string }[],
+        (list) => expect(list.map((a) => a.Name)).toEqual(['Öğle']),
       );
       await eventually(
         () => alarmRows(page).count(),
-        (count) => expect(count).toBe(2),
+        (count) => expect(count).toBe(1),
       );
+      expect(alerts.filter((alert) => alert === SET_ASIDE)).toHaveLength(1);
 
-      // Corrupted again under the open list: the edit save writes nothing and returns to the
-      // list, which keeps showing what it showed.
-      await put(page, 'alarmList', bad);
-      const edit = await afterRead(page, 'alarmList', async () => {
-        await page.getByTestId(`alarm-row-${ID}`).getByRole('button').click();
-        await title(page, 'ALARM DÜZENLE');
-      });
-      expect(writesOf(edit, 'alarmList')).toEqual([]);
-      await page.getByPlaceholder('Alarm İsmi').fill('Sabah erken');
-      const saved = await afterRead(page, 'alarmList', async () => {
-        await page.getByText('Kaydet', { exact: true }).click();
-        await title(page, 'ALARMLAR');
-      });
-      expect(writesOf(saved, 'alarmList')).toEqual([]);
-      expect(await text(page, 'alarmList')).toBe(bad);
-      expect(await alarmRows(page).count()).toBe(2);
+      // The next add is an add like any other: said once only.
+      await page.getByLabel('ALARM EKLE').click();
+      await title(page, 'ALARM EKLE');
+      await page.getByPlaceholder('Alarm İsmi').fill('Akşam');
+      await page.getByLabel('Saat').fill('18:00');
+      await page.getByText('Kaydet', { exact: true }).click();
+      await title(page, 'ALARMLAR');
+      await eventually(
+        async () => JSON.parse((await text(page, 'alarmList'))!) as { Name: string }[],
+        (list) => expect(list.map((a) => a.Name)).toEqual(['Öğle', 'Akşam']),
+      );
+      expect(alerts.filter((alert) => alert === SET_ASIDE)).toHaveLength(1);
+      expect(await text(page, 'alarmListBackup')).toBe(bad);
+      expect(alerts).not.toContain(NOT_SAVED);
       expect(errors).toEqual([]);
     },
   );
@@ -416,6 +419,10 @@ describe('a corrupted or failing store', () => {
       (checked) => expect(checked).toBe(true),
     );
     expect(await text(page, 'alarmList')).toBe(list);
+    await eventually(
+      async () => opened!.alerts.slice(),
+      (shown) => expect(shown).toEqual([NOT_SAVED]),
+    );
 
     // A new alarm: the write fails and the save stays on the form.
     await page.getByLabel('ALARM EKLE').click();
@@ -430,18 +437,31 @@ describe('a corrupted or failing store', () => {
     await settle(page);
     await title(page, 'ALARM EKLE');
     expect(await text(page, 'alarmList')).toBe(list);
+    expect(opened.alerts).toEqual([NOT_SAVED, NOT_SAVED]);
     await page.getByText('Vazgeç', { exact: true }).click();
 
-    // Both editors return to the list; nothing reaches the store.
+    // Both editors say so and stay on their form; nothing reaches the store.
     await page.getByTestId(`alarm-row-${ID}`).getByRole('button').click();
     await title(page, 'ALARM DÜZENLE');
     await page.getByPlaceholder('Alarm İsmi').fill('Sabah erken');
     await page.getByText('Kaydet', { exact: true }).click();
+    await eventually(
+      async () => opened!.alerts.length,
+      (count) => expect(count).toBe(3),
+    );
+    await title(page, 'ALARM DÜZENLE');
+    await page.getByText('Vazgeç', { exact: true }).click();
     await title(page, 'ALARMLAR');
     await page.evaluate(() => window.__tembraNavigate?.('EditAutoShutOff'));
     await title(page, 'KAPANIŞ SAATİ');
     await page.getByLabel('Saat').fill('10:00');
     await page.getByText('Kaydet', { exact: true }).click();
+    await eventually(
+      async () => opened!.alerts.slice(),
+      (shown) => expect(shown).toEqual([NOT_SAVED, NOT_SAVED, NOT_SAVED, NOT_SAVED]),
+    );
+    await title(page, 'KAPANIŞ SAATİ');
+    await page.getByText('Vazgeç', { exact: true }).click();
     await title(page, 'ALARMLAR');
     await settle(page);
     expect([await text(page, 'alarmList'), await text(page, 'autoShutOff')]).toEqual([list, timer]);

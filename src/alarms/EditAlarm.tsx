@@ -6,7 +6,7 @@ import { usePorts } from '../platform';
 import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { useRecordState } from '../ui/useRecordState';
-import { alarmDeps, isNameMissing, readStoredAlarms, saveEditedAlarm } from './alarmActions';
+import { alarmDeps, isNameMissing, isUnreadable, readStoredAlarms, saveEditedAlarm } from './alarmActions';
 import { EditorForm } from './EditorForm';
 import type { AlarmRecord } from './records';
 import { showAlarmList } from './showAlarmList';
@@ -42,10 +42,12 @@ export function EditAlarm() {
   const listRead = useRef<Promise<AlarmRecord[] | null> | null>(null);
   const saving = useRef(false);
 
+  // An unreadable stored list is started again with the alarm as the list showed it (the old
+  // text is kept aside by the write); a store that cannot be read gives nothing to save into.
   const readList = () =>
     readStoredAlarms(deps.store).then(
       (stored) => stored ?? [],
-      () => null,
+      (error: unknown) => (isUnreadable(error) && handed ? [{ ID: String(params.Id), ...handed }] : null),
     );
 
   useEffect(() => {

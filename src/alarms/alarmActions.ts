@@ -74,7 +74,8 @@ const ignore = (result: Promise<unknown> | void) => {
 };
 
 /** A stored value that is there but cannot be read as what it should be (as opposed to a failing store). */
-const isUnreadable = (error: unknown) => error instanceof SyntaxError || error instanceof StoredValueError;
+export const isUnreadable = (error: unknown) =>
+  error instanceof SyntaxError || error instanceof StoredValueError;
 
 /**
  * Writes the held alarms over what the store holds now: unreadable stored items are kept as they

@@ -184,6 +184,22 @@ describe('editing an alarm', () => {
     expect(screen.getByText('ALARMLAR')).toBeTruthy();
   });
 
+  test('over a list that cannot be read, the save starts a new list with the edited alarm', async () => {
+    const world = alarmWorld({ alarmList: '"bozuk"' });
+    const app = await start(world, editMorning);
+    await fireEvent.changeText(screen.getByTestId('alarm-name'), 'Erken');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(world.texts.get('alarmListBackup')).toBe('"bozuk"');
+    expect(world.stored('alarmList')).toEqual([
+      { ...morning, Name: 'Erken', Time: at('2024-05-10T10:00:00.000Z') },
+    ]);
+    expect(app.alerts).toEqual([
+      'Kayıtlı alarm listesi okunamadı. Eski liste yedeklendi ve yeni bir alarm listesi başlatıldı.',
+    ]);
+    expect(screen.getByText('ALARMLAR')).toBeTruthy();
+  });
+
   test('an alarm that has rung, shown off, stays off after an edit to a later time', async () => {
     const rung = { ...morning, Time: NOW - HOUR };
     const world = alarmWorld({ alarmList: [rung, other], autoShutOff: timer });
