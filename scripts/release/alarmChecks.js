@@ -1,7 +1,8 @@
 // Release checks of the wake alarms over the generated Android and iOS projects: exact alarms on
 // Android 12+, the MP3 sound among Android's raw resources, an iOS sound in a form iOS plays, both
 // sounds long enough to wake a sleeper (phones play a notification sound once), and alarms that
-// break through Focus on iOS (the time-sensitive entitlement, the level on every request).
+// break through Focus on iOS (the time-sensitive entitlement, the level on every request) and
+// that Doze leaves alone on Android (every request an alarm clock).
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -148,6 +149,10 @@ function alarmReleaseChecks(work, iosApp, requestsFile = ALARM_REQUESTS) {
     [
       'every alarm notification request is time-sensitive',
       requests.length > 0 && requests.every((c) => c.request?.content?.interruptionLevel === 'timeSensitive'),
+    ],
+    [
+      'every alarm notification request is an Android alarm clock',
+      requests.length > 0 && requests.every((c) => c.request?.trigger?.delivery === 'alarmClock'),
     ],
     [
       `iOS alarm sound ${IOS_SOUND} is Linear PCM, IMA4, µ-law or a-law in CAF or WAV, at most 30 s`,

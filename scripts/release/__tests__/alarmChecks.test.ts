@@ -44,6 +44,7 @@ const ANDROID_LENGTH = 'Android alarm sound updated_notifysound.mp3 lasts 20 to 
 const IOS_LENGTH = 'iOS alarm sound updated_notifysound_ios.caf lasts 20 to 30 s';
 const ENTITLEMENT = 'iOS time-sensitive notifications entitlement';
 const LEVEL = 'every alarm notification request is time-sensitive';
+const ALARM_CLOCK = 'every alarm notification request is an Android alarm clock';
 
 describe('the alarm release checks over the generated projects', () => {
   let work: string;
@@ -138,20 +139,24 @@ describe('the alarm release checks over the generated projects', () => {
     expect(withFault(file(), fault)).toEqual(failed);
   });
 
-  test.each([
+  type Request = { request: { content: object; trigger: object } };
+  test.each<[string, (c: Request) => Request | null, string[]]>([
     [
       'an alarm request without the interruption level',
-      (c: { request: { content: object } }) => ({
-        ...c,
-        request: { ...c.request, content: { body: 'Kalk' } },
-      }),
+      (c) => ({ ...c, request: { ...c.request, content: { body: 'Kalk' } } }),
+      [LEVEL],
     ],
-    ['no requests at all', () => null],
-  ])('%s fails the level check', (_case, fault) => {
+    [
+      'an alarm request set the default way (Doze rate-limits it)',
+      (c) => ({ ...c, request: { ...c.request, trigger: { type: 'date', date: 1 } } }),
+      [ALARM_CLOCK],
+    ],
+    ['no requests at all', () => null, [LEVEL, ALARM_CLOCK]],
+  ])('%s fails its check', (_case, fault, failed) => {
     const fixture = JSON.parse(readFileSync(ALARM_REQUESTS, 'utf8'));
     const file = path.join(work, 'alarmRequests.json');
     writeFileSync(file, JSON.stringify({ cases: fixture.cases.map(fault).filter(Boolean) }));
-    expect(failing(work, file)).toEqual([LEVEL]);
+    expect(failing(work, file)).toEqual(failed);
   });
 
   test('the configuration before the fixes fails the checks', () => {

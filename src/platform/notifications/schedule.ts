@@ -18,6 +18,9 @@ export async function scheduleAlarm(notification: AlarmNotification): Promise<vo
       type: Notifications.SchedulableTriggerInputTypes.DATE,
       date: notification.date,
       channelId: notification.channelId,
+      // Android: a wake alarm is an alarm clock (setAlarmClock), which Doze neither rate-limits nor
+      // defers, and which the lock screen shows; iOS ignores it.
+      delivery: 'alarmClock',
     },
   });
 }

@@ -41,8 +41,10 @@ function ring(notification: AlarmNotification) {
 
 // The alarms rung by any tab of the app, as "ID@instant" with when they rang, kept beside the store.
 const RUNG_KEY = 'tembra.rungAlarms';
-const RING_LOCK = 'tembra.ringAlarm';
 const DAY_MS = 86_400_000;
+// How long the tab that rings an alarm holds its lock: longer than a hidden tab's timers may lag
+// (browsers run them as rarely as once a minute).
+const RING_HOLD_MS = 5 * 60_000;
 
 function storage(): Storage | null {
   try {
@@ -52,7 +54,11 @@ function storage(): Storage | null {
   }
 }
 
-/** Marks this ring as taken; false when another tab has rung it already. */
+/**
+ * Marks this ring as done; false when a tab has rung it already. The store is shared by the tabs
+ * but not kept in step between them at once, so this only catches a tab whose timer fired long
+ * after the others; the lock below is what keeps timers firing together from ringing twice.
+ */
 function claimRing(notification: AlarmNotification): boolean {
   const store = storage();
   if (!store) return true;
@@ -77,8 +83,9 @@ function claimRing(notification: AlarmNotification): boolean {
 }
 
 /**
- * Rings unless another tab has: the claim runs under a lock that all tabs of the origin share, so
- * two timers firing together cannot both take it. Without Web Locks the claim runs directly.
+ * Rings unless another tab does: the tab that takes this ring's lock (one per alarm and instant,
+ * shared by every tab of the origin) rings and keeps it a while; a tab that finds it taken rings
+ * nothing. Without Web Locks only the mark in the store is looked at.
  */
 function ringOnce(notification: AlarmNotification) {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
@@ -86,12 +93,14 @@ function ringOnce(notification: AlarmNotification) {
     if (claimRing(notification)) ring(notification);
     return;
   }
+  const name = `tembra.ring:${notification.id}@${notification.date}`;
   locks
-    .request(RING_LOCK, () => claimRing(notification))
-    .then(
-      (first) => first && ring(notification),
-      () => ring(notification),
-    );
+    .request(name, { ifAvailable: true }, async (lock) => {
+      if (!lock || !claimRing(notification)) return;
+      ring(notification);
+      await new Promise((resolve) => setTimeout(resolve, RING_HOLD_MS));
+    })
+    .catch(() => ring(notification));
 }
 
 function arm(notification: AlarmNotification) {

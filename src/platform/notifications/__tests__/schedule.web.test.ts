@@ -148,9 +148,21 @@ describe('the page ringing', () => {
       getItem: (key: string) => texts.get(key) ?? null,
       setItem: (key: string, value: string) => void texts.set(key, value),
     };
-    let queue = Promise.resolve<unknown>(undefined);
+    // Web Locks as the browser keeps them: a lock asked for only if available is refused (null)
+    // while another tab holds it, and is held until its callback's promise settles.
+    const held = new Set<string>();
     (globalThis as Record<string, unknown>).navigator = {
-      locks: { request: (_name: string, work: () => unknown) => (queue = queue.then(work)) },
+      locks: {
+        async request(name: string, _options: { ifAvailable: true }, work: (lock: object | null) => unknown) {
+          if (held.has(name)) return work(null);
+          held.add(name);
+          try {
+            return await work({ name });
+          } finally {
+            held.delete(name);
+          }
+        },
+      },
     };
     const [first, second] = [tab(), tab()];
     for (const page of [first, second]) await page.scheduleAlarm(alarm('0427', 'Kalk', 1_000_000 + 60_000));
