@@ -107,15 +107,28 @@ const linked = (platform) => {
     return [];
   }
 };
+// The playback service is started and bound, so stopWithTask cannot end it: the installed
+// expo-audio carries patches/expo-audio+*.patch, whose onTaskRemoved pauses the players; and
+// stopWithTask must stay off, or Android never calls onTaskRemoved.
+const audioService = readFileSync(
+  path.join(
+    root,
+    'node_modules/expo-audio/android/src/main/java/expo/modules/audio/service/AudioControlsService.kt',
+  ),
+  'utf8',
+);
+const playbackStopsWithApp =
+  /override fun onTaskRemoved\(rootIntent: Intent\?\) \{[^}]*pauseAllPlayersAndStopSelf\(\)/.test(
+    audioService,
+  ) &&
+  /<service[^>]*android:name="expo\.modules\.audio\.service\.AudioControlsService"/.test(manifest) &&
+  !/<service(?=[^>]*android:name="expo\.modules\.audio\.service\.AudioControlsService")[^>]*android:stopWithTask="true"/.test(
+    manifest,
+  );
 const androidModules = JSON.stringify(linked('android'));
 const appleModules = JSON.stringify(linked('apple'));
 checks.push(
-  [
-    'playback service stops with the app',
-    /<service(?=[^>]*android:name="expo\.modules\.audio\.service\.AudioControlsService")[^>]*android:stopWithTask="true"/.test(
-      manifest,
-    ),
-  ],
+  ['playback service stops with the app', playbackStopsWithApp],
   ['permission WAKE_LOCK (wake-up timer)', manifest.includes('android.permission.WAKE_LOCK"')],
   [
     'wake-up timer module linked on Android',

@@ -13,20 +13,32 @@ export interface ExpoStream {
 }
 
 // Sound through the silent switch, in the background, and with the lock screen's controls
-// (which need exclusive audio focus).
+// (which need exclusive audio focus). The focus is the lasting kind: with the transient kind
+// (doNotMix) a music app the radio paused would start again at the radio's first stall or
+// reconnect, and both would play.
 export function setStreamAudioMode(): Promise<void> {
   return setAudioModeAsync({
     playsInSilentMode: true,
     shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
+    interruptionMode: 'doNotMixPersistent',
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
   });
 }
 
-export function openExpoStream(onEvent: (event: StatusEvent) => void, settle?: PauseSettle): ExpoStream {
+export interface StreamOptions {
+  /** How long an unasked-for pause waits for an end or error report (iOS). */
+  settle?: PauseSettle;
+  /** Keep the audio session (iOS) or focus (Android) through pauses and ends of items. */
+  keepAudioSessionActive?: boolean;
+}
+
+export function openExpoStream(
+  onEvent: (event: StatusEvent) => void,
+  { settle, keepAudioSessionActive = false }: StreamOptions = {},
+): ExpoStream {
   // Progress every 200 ms: it tells a stalled stream and wakes the sleep-timer check.
-  const player = createAudioPlayer(null, { updateInterval: 200 });
+  const player = createAudioPlayer(null, { updateInterval: 200, keepAudioSessionActive });
   const reader = new StatusReader(onEvent, settle);
   const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     audioWakeups.emit();

@@ -51,8 +51,8 @@ export function createAudioBackend(): ServiceAudioBackend {
     },
     async updateOptions(next) {
       // Play and pause are the notification's only buttons while the seek buttons stay off.
-      // expo-audio has no call to stop with the app: its service is built to stop with the
-      // app's task (android:stopWithTask, plugins/withPlaybackStopsWithApp.js).
+      // expo-audio has no option to stop with the app: its service pauses the players when the
+      // app's task is removed (onTaskRemoved, patches/expo-audio+*.patch).
       options = next;
     },
     async add(next) {
@@ -74,8 +74,11 @@ export function createAudioBackend(): ServiceAudioBackend {
       if (stale) load(s);
       s.play();
     },
+    // Only the notification's (or a headset's) pause asks for this: the buffered item falls
+    // behind the broadcast, so the next play, from the app or the notification, loads afresh.
     async pause() {
       setUp().pause();
+      stale = true;
     },
     async stop() {
       setUp().pause();

@@ -1,4 +1,4 @@
-import type { AudioLockScreenOptions, AudioMetadata } from 'expo-audio';
+import { setIsAudioActiveAsync, type AudioLockScreenOptions, type AudioMetadata } from 'expo-audio';
 import { oneShotTimer } from '../backgroundTimer/oneShot';
 import { openExpoStream, setStreamAudioMode, type ExpoStream } from './expoStream';
 import type { StatusEvent } from './nativeStatus';
@@ -30,11 +30,37 @@ export function createAudioBackend(): InViewAudioBackend {
   let lockScreenActive = false;
   let playHandler: () => void = () => {};
   let pauseHandler: () => void = () => {};
+  /** The stop being applied comes from the lock screen or a headset, not from the app. */
+  let remoteStop = false;
+  /** The app stopped the stream and switched the audio session off. */
+  let audioOff = false;
 
   const onEvent = (event: StatusEvent) => {
     if (event.type === 'remotePlay') playHandler();
-    else if (event.type === 'remotePause') pauseHandler();
-    else for (const listener of [...listeners]) listener(event);
+    else if (event.type === 'remotePause') {
+      remoteStop = true;
+      try {
+        pauseHandler();
+      } finally {
+        remoteStop = false;
+      }
+    } else for (const listener of [...listeners]) listener(event);
+  };
+
+  // The player keeps the session through pauses and ends of items (a reconnect must not lose it,
+  // and the lock screen's play does not activate it); only the app's own stop switches it off,
+  // and its next play switches it on first, as expo-audio ignores play while audio is off.
+  const startSound = (s: ExpoStream) => {
+    if (!audioOff) {
+      s.play();
+      return;
+    }
+    audioOff = false;
+    void setIsAudioActiveAsync(true)
+      .catch(() => {})
+      .then(() => {
+        if (stream === s && !applied.paused && applied.source !== undefined) s.play();
+      });
   };
 
   const apply = () => {
@@ -46,17 +72,25 @@ export function createAudioBackend(): InViewAudioBackend {
     const wasPaused = applied.paused;
     applied = next;
     if (next.source === undefined) {
-      if (sourceChanged) s.pause();
+      if (!sourceChanged) return;
+      s.pause();
+      if (!remoteStop && !audioOff) {
+        audioOff = true;
+        void setIsAudioActiveAsync(false).catch(() => {});
+      }
       return;
     }
     if (sourceChanged) s.load(next.source);
     if (next.paused) s.pause();
-    else if (sourceChanged || wasPaused) s.play();
+    else if (sourceChanged || wasPaused) startSound(s);
   };
 
   const ensure = (): ExpoStream => {
     if (!stream) {
-      stream = openExpoStream(onEvent, { ms: PAUSE_SETTLE_MS, ...oneShotTimer });
+      stream = openExpoStream(onEvent, {
+        settle: { ms: PAUSE_SETTLE_MS, ...oneShotTimer },
+        keepAudioSessionActive: true,
+      });
       void setStreamAudioMode()
         .catch(() => {})
         .then(() => {
@@ -92,7 +126,7 @@ export function createAudioBackend(): InViewAudioBackend {
     reconnect() {
       if (!stream || !modeSet || applied.source === undefined) return;
       stream.load(applied.source);
-      if (!applied.paused) stream.play();
+      if (!applied.paused) startSound(stream);
     },
     lockScreen: {
       enableControl(name, enabled) {

@@ -1,22 +1,22 @@
 // The real back-ends and the real player, run over behaviour models of expo-audio's native players.
 import { createLiveStreamer } from '../../../player/createLiveStreamer';
 import type { Player } from '../../../player/playback';
-import { reconnectLimits, silentRetryTimes } from '../../../testing/reconnect';
-import { advanceAsync } from '../../../testing/timers';
-import { createAudioBackend as createAndroidBackend } from '../index.android';
-import { createAudioBackend as createIosBackend } from '../index.ios';
 import {
   createAudioWorld,
   installNativeClock,
   installSleepingJsTimers,
   type AudioWorld,
   type PlayerModel,
-} from '../testing/expoAudioModels';
+} from '../../../testing/expoAudioModels';
+import { reconnectLimits, silentRetryTimes } from '../../../testing/reconnect';
+import { advanceAsync } from '../../../testing/timers';
+import { createAudioBackend as createAndroidBackend } from '../index.android';
+import { createAudioBackend as createIosBackend } from '../index.ios';
 
-jest.mock('expo-audio', () => require('../testing/expoAudioModels').expoAudioMock);
+jest.mock('expo-audio', () => require('../../../testing/expoAudioModels').expoAudioMock);
 jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) =>
-    name === 'WakeupTimer' ? require('../testing/expoAudioModels').wakeupTimerModel : null,
+    name === 'WakeupTimer' ? require('../../../testing/expoAudioModels').wakeupTimerModel : null,
 }));
 
 const URL = 'https://radyo.example/stream/live.mp3';
