@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expoEnv } from './expoEnv.mjs';
 import { alarmReleaseChecks } from './release/alarmChecks.js';
+import { kotlinChecks } from './release/kotlinCheck.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = mkdtempSync(path.join(tmpdir(), 'tembra-prebuild-'));
@@ -161,6 +162,9 @@ checks.push(
       find('android/app/src/main/res', (p) => /ic_launcher_foreground\.(png|webp)$/.test(p)).length > 0,
   ],
 );
+
+// The local module's Kotlin, compiled with Debian's kotlinc against stand-ins of the SDK.
+checks.push(...(await kotlinChecks()));
 
 let failed = 0;
 for (const [name, ok] of checks) {
