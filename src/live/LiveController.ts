@@ -62,6 +62,9 @@ export class LiveController {
   private started = false;
   private disposed = false;
   private streamRequestInFlight = false;
+  /** The quotation list failed and has not come since: the next focus asks again. */
+  private quotationsFailed = false;
+  private quotationsInFlight = false;
   private presses = 0;
 
   constructor(
@@ -113,6 +116,8 @@ export class LiveController {
     this.banners.start(true);
     // An address that never came is asked for again rather than leaving the station silent.
     if (this.started && this.record.getStreamUrl === '') this.getStreamUrl('focus');
+    // The tab stays mounted: one failed first load would leave the quotation line empty for good.
+    if (this.started && this.quotationsFailed) this.getQuatations();
   }
 
   focusLost(): void {
@@ -154,12 +159,20 @@ export class LiveController {
   }
 
   getQuatations(): void {
+    if (this.quotationsInFlight) return;
+    this.quotationsInFlight = true;
     request(this.deps.fetch, constants.getQuotations, parseQuotations)
       .then((list) => {
+        this.quotationsFailed = false;
         const chosen = list[pickIndex(this.deps.random, list.length)];
         if (chosen) this.set({ quatations: list, activeQuatation: chosen.QuotationText });
       })
-      .catch(() => {});
+      .catch(() => {
+        this.quotationsFailed = true;
+      })
+      .finally(() => {
+        this.quotationsInFlight = false;
+      });
   }
 
   changeQuatation(): void {

@@ -126,3 +126,14 @@ export const TextTable = {
 
 /** Shorthand for `TextTable.get`. */
 export const t = (key: TextKey): string => texts[key];
+
+/**
+ * Texts for the states the station's table has no words for: a load that failed, a stream that
+ * cannot be reached, a song gift with no song yet.
+ */
+export const StateTexts = {
+  loadFailed: 'İçerik yüklenemedi.',
+  retry: 'Tekrar dene',
+  streamFailed: 'Yayına bağlanılamadı.',
+  noSongYet: 'Çalan şarkı henüz alınamadı. Biraz sonra yeniden deneyin.',
+} as const;

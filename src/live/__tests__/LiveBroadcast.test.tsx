@@ -367,6 +367,23 @@ describe('quotation line and sleep timer', () => {
     expect(screen.getByText('İkinci söz')).toBeOnTheScreen();
   });
 
+  test('a quotation list that failed is asked for again when the tab gains the focus, and only then', async () => {
+    const ports = fakePorts({ ...replies(), [constants.getQuotations]: new Error('offline') });
+    ports.random = () => 0;
+    await openLive(ports);
+    await advance(5000);
+    expect(count(ports, constants.getQuotations)).toBe(1);
+    ports.replies.set(constants.getQuotations, { json: QUOTES });
+    await fireEvent.press(screen.getByText('tab:Programs'));
+    await fireEvent.press(screen.getByText('tab:LiveBroadcast'));
+    expect(count(ports, constants.getQuotations)).toBe(2);
+    await advance(100);
+    expect(screen.getByText('Birinci söz')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('tab:Programs'));
+    await fireEvent.press(screen.getByText('tab:LiveBroadcast'));
+    expect(count(ports, constants.getQuotations)).toBe(2);
+  });
+
   test('the minute check stops a due stream also while another tab is in front; the icon follows', async () => {
     const ports = fakePorts(replies());
     const due = new Date(2024, 4, 20, 23, 30, 10).getTime();

@@ -10,6 +10,7 @@ import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { Entrance } from '../../ui/Entrance';
 import { FadeIn } from '../../ui/FadeIn';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { albumDetailEndpoint } from './albumTabs';
@@ -36,8 +37,18 @@ export function AlbumDetail() {
   const { ID, Type } = useRoute<RouteProp<RootStackParamList, 'AlbumDetail'>>().params;
   const [state, setState] = useState<AlbumPageRecord>(emptyPage);
 
-  // A failed page request leaves the empty fields; a share then sends the empty text.
-  useServiceRecord(detailUrl(albumDetailEndpoint(Type), ID), parseAlbumPage, setState, { logFailure: false });
+  const load = useServiceRecord(detailUrl(albumDetailEndpoint(Type), ID), parseAlbumPage, setState, {
+    logFailure: false,
+  });
+
+  // A failed page request leaves nothing to show or share: the screen says so and offers a retry.
+  if (load.failed && state === emptyPage) {
+    return (
+      <Screen back style={styles.screen}>
+        <LoadFailed load={load} role="main" style={styles.scroll} />
+      </Screen>
+    );
+  }
 
   const onShare = () => shareOrAlert(ports, state.Url);
 

@@ -17,6 +17,7 @@ import { parseAlbums, type AlbumRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
 import { label } from '../../ui/LabelTable';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
@@ -51,7 +52,7 @@ export function Albums() {
   });
 
   // A reply for a tab that is no longer selected is dropped: it would show the other tab's albums.
-  useServiceRecord(
+  const load = useServiceRecord(
     tabById(state.selectedTab).listUrl,
     parseAlbums,
     (list) => setState((s) => ({ ...s, listItem: list, listTab: state.selectedTab })),
@@ -114,6 +115,7 @@ export function Albums() {
           columnWrapperStyle={styles.line}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.grid}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : null}
           testID="album-grid"
         />
       </FadeIn>

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants, parseBlogs, type BlogRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
@@ -40,7 +41,7 @@ export function Blogs() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState<BlogsState>({ listItem: [] });
 
-  useServiceRecord(constants.getBlogs, parseBlogs, (reply) => setState({ listItem: reply }));
+  const load = useServiceRecord(constants.getBlogs, parseBlogs, (reply) => setState({ listItem: reply }));
 
   return (
     <Screen title={t('text29')} back style={styles.screen}>
@@ -51,6 +52,7 @@ export function Blogs() {
         data={state.listItem}
         keyExtractor={(item, index) => `${index}-${item.ID}`}
         showsVerticalScrollIndicator={false}
+        ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : null}
         renderItem={({ item }) => (
           <BlogRow item={item} onPress={() => navigation.navigate('BlogsDetail', { ID: item.ID })} />
         )}

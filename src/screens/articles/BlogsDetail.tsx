@@ -4,6 +4,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
@@ -15,7 +16,20 @@ const ARTICLE_HEIGHT = Dimensions.get('window').height * 2;
 
 export function BlogsDetail() {
   const { ID } = useRoute<RouteProp<RootStackParamList, 'BlogsDetail'>>().params;
-  const { content, onShare } = useArticleDetail(constants.getBlogDetail, ID, readBlogDetail, emptyBlogDetail);
+  const { content, onShare, load, unavailable } = useArticleDetail(
+    constants.getBlogDetail,
+    ID,
+    readBlogDetail,
+    emptyBlogDetail,
+  );
+
+  if (unavailable) {
+    return (
+      <Screen title="Blog Detail" back style={styles.screen}>
+        <LoadFailed load={load} tone="dark" role="main" style={styles.scroll} />
+      </Screen>
+    );
+  }
 
   return (
     <Screen title="Blog Detail" back onShare={onShare} style={styles.screen}>

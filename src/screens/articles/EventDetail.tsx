@@ -7,6 +7,7 @@ import { pageSettings } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
@@ -17,12 +18,20 @@ import { useArticleDetail } from './useArticleDetail';
 
 export function EventDetail() {
   const { ID } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>().params;
-  const { content, onShare, ports } = useArticleDetail(
+  const { content, onShare, ports, load, unavailable } = useArticleDetail(
     constants.GetEventsDetail,
     ID,
     readEventDetail,
     emptyEventDetail,
   );
+
+  if (unavailable) {
+    return (
+      <Screen title="" back style={styles.screen}>
+        <LoadFailed load={load} tone="dark" role="main" style={styles.scroll} />
+      </Screen>
+    );
+  }
 
   return (
     <Screen title="" back onShare={onShare} style={styles.screen}>

@@ -7,6 +7,7 @@ import { constants, parseEvents, type EventRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
@@ -49,7 +50,7 @@ export function EventList() {
       return () => setFocus((f) => ({ ...f, focused: false }));
     }, []),
   );
-  useServiceRecord(constants.GetEvents, parseEvents, (reply) => setState({ listItem: reply }), {
+  const load = useServiceRecord(constants.GetEvents, parseEvents, (reply) => setState({ listItem: reply }), {
     enabled: focus.focused,
     logFailure: false,
     reloadOn: focus.count,
@@ -63,6 +64,7 @@ export function EventList() {
           contentContainerStyle={styles.listContent}
           keyExtractor={(item, index) => `${index}-${item.ID}`}
           showsVerticalScrollIndicator={false}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : null}
           renderItem={({ item }) => (
             <EventRow item={item} onPress={() => navigation.navigate('EventDetail', { ID: item.ID })} />
           )}

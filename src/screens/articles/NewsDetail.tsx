@@ -5,6 +5,7 @@ import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
 import { FadeIn } from '../../ui/FadeIn';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
@@ -14,7 +15,20 @@ import { useArticleDetail } from './useArticleDetail';
 
 export function NewsDetail() {
   const { ID } = useRoute<RouteProp<RootStackParamList, 'NewsDetail'>>().params;
-  const { content, onShare } = useArticleDetail(constants.getNewsDetail, ID, readNewsDetail, emptyNewsDetail);
+  const { content, onShare, load, unavailable } = useArticleDetail(
+    constants.getNewsDetail,
+    ID,
+    readNewsDetail,
+    emptyNewsDetail,
+  );
+
+  if (unavailable) {
+    return (
+      <Screen title={t('text62')} back style={styles.screen}>
+        <LoadFailed load={load} tone="dark" role="main" style={styles.scroll} />
+      </Screen>
+    );
+  }
 
   return (
     <Screen title={t('text62')} back onShare={onShare} style={styles.screen}>

@@ -7,6 +7,7 @@ import { usePorts } from '../../platform';
 import { constants, parseNews, type NewsRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
@@ -44,7 +45,7 @@ export function NewsList() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState<NewsListState>({ listItem: [] });
 
-  useServiceRecord(constants.getNews, parseNews, (reply) => setState({ listItem: reply }));
+  const load = useServiceRecord(constants.getNews, parseNews, (reply) => setState({ listItem: reply }));
 
   return (
     <Screen title={t('text13')} style={styles.screen}>
@@ -53,6 +54,7 @@ export function NewsList() {
           data={state.listItem}
           keyExtractor={(item, index) => `${index}-${item.ID}`}
           showsVerticalScrollIndicator={false}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : null}
           renderItem={({ item }) => (
             <NewsRow
               item={item}

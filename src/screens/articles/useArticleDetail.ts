@@ -5,8 +5,8 @@ import { detailUrl } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 
 /**
- * Loads one detail record when the screen is first shown. Until the reply (or after a failure,
- * which goes to the log) every field is empty.
+ * Loads one detail record when the screen is first shown. Until the reply every field is empty;
+ * after a failure (which goes to the log) the screen is `unavailable` and offers a retry.
  */
 export function useArticleDetail<T extends { ShareContent: string }>(
   endpoint: string,
@@ -18,9 +18,11 @@ export function useArticleDetail<T extends { ShareContent: string }>(
   const [content, setContent] = useState<T>(empty);
 
   // Loaded once per screen: a detail screen is opened for one ID.
-  useServiceRecord(detailUrl(endpoint, id), read, setContent);
+  const load = useServiceRecord(detailUrl(endpoint, id), read, setContent);
+  const unavailable = load.failed && content === empty;
 
-  const onShare = () => shareOrAlert(ports, content.ShareContent);
+  // Nothing to share while there is no record: the share control goes with it.
+  const onShare = unavailable ? null : () => shareOrAlert(ports, content.ShareContent);
 
-  return { content, onShare, ports };
+  return { content, onShare, ports, load, unavailable };
 }

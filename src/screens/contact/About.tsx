@@ -5,6 +5,7 @@ import { pageSettings, rewriteMediaAddresses } from '../../service/richText';
 import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { label } from '../../ui/LabelTable';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { ThemeColors } from '../../ui/theme';
@@ -17,8 +18,8 @@ interface AboutState {
 export function About() {
   const [state, setState] = useState<AboutState>({ AboutUsText: '' });
 
-  // A failed request, or a reply without its text, leaves the page empty.
-  useServiceRecord(
+  // A reply without its text leaves the page empty; a failed request says so, with a retry.
+  const load = useServiceRecord(
     constants.getAboutUs,
     parseAbout,
     (record) => {
@@ -38,12 +39,16 @@ export function About() {
           accessibilityLabel={label('stationLogo')}
           testID="about-logo"
         />
-        <RichTextPage
-          title="Hakkımızda metni"
-          settings={pageSettings.about}
-          text={state.AboutUsText}
-          testID="about-page"
-        />
+        {load.failed && state.AboutUsText === '' ? (
+          <LoadFailed load={load} />
+        ) : (
+          <RichTextPage
+            title="Hakkımızda metni"
+            settings={pageSettings.about}
+            text={state.AboutUsText}
+            testID="about-page"
+          />
+        )}
       </ScrollView>
     </Screen>
   );

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { usePorts } from '../../platform';
 import { constants, parseVenue } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
@@ -34,7 +35,7 @@ export function Contact() {
   const ports = usePorts();
   const [state, setState] = useState<ContactState>(initialState);
 
-  useServiceRecord(constants.getVenueInfos, parseVenue, (venue) => {
+  const load = useServiceRecord(constants.getVenueInfos, parseVenue, (venue) => {
     setState((s) => ({
       ...s,
       Address: venue.Address,
@@ -43,6 +44,10 @@ export function Contact() {
       Email: venue.Email,
     }));
   });
+
+  // The form works without the station's details; only their place says that they did not come.
+  const venueFailed =
+    load.failed && [state.Address, state.Phone, state.Fax, state.Email].every((v) => v === '');
 
   const checkFields = (form: { name: string; email: string; message: string }): boolean => {
     const problem = formError(form);
@@ -106,23 +111,27 @@ export function Contact() {
         >
           <Text style={styles.sendText}>{t('text44')}</Text>
         </Pressable>
-        <View style={styles.details}>
-          <Text style={styles.detail} testID="venue-address">
-            {state.Address}
-          </Text>
-          <Text style={styles.label}>{t('text46')}</Text>
-          <Text style={styles.detail} testID="venue-phone">
-            {state.Phone}
-          </Text>
-          <Text style={styles.label}>{t('text48')}</Text>
-          <Text style={styles.detail} testID="venue-fax">
-            {state.Fax}
-          </Text>
-          <Text style={styles.label}>{t('text50')}</Text>
-          <Text style={styles.detail} testID="venue-email">
-            {state.Email}
-          </Text>
-        </View>
+        {venueFailed ? (
+          <LoadFailed load={load} />
+        ) : (
+          <View style={styles.details}>
+            <Text style={styles.detail} testID="venue-address">
+              {state.Address}
+            </Text>
+            <Text style={styles.label}>{t('text46')}</Text>
+            <Text style={styles.detail} testID="venue-phone">
+              {state.Phone}
+            </Text>
+            <Text style={styles.label}>{t('text48')}</Text>
+            <Text style={styles.detail} testID="venue-fax">
+              {state.Fax}
+            </Text>
+            <Text style={styles.label}>{t('text50')}</Text>
+            <Text style={styles.detail} testID="venue-email">
+              {state.Email}
+            </Text>
+          </View>
+        )}
       </ScrollView>
     </Screen>
   );

@@ -8,6 +8,7 @@ import { usePorts } from '../../platform';
 import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
@@ -78,7 +79,7 @@ export function Programs() {
   const navigation = useNavigation<ProgramsNavigation>();
   const [state, setState] = useState<ProgramsState>({ listItem: [] });
 
-  useServiceRecord(constants.GetPrograms, parsePrograms, (list) => {
+  const load = useServiceRecord(constants.GetPrograms, parsePrograms, (list) => {
     ports.log.log(JSON.stringify(list));
     setState({ listItem: list });
   });
@@ -102,6 +103,7 @@ export function Programs() {
           getItemLayout={layoutOf}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : null}
           testID="program-list"
         />
       </FadeIn>

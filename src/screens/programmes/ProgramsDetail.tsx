@@ -12,6 +12,7 @@ import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { detailParams } from './Programs';
@@ -46,24 +47,26 @@ export function emptyProgram(ID: string): ProgramsDetailParams {
 
 /**
  * A presenter's slot and biography, from what the list handed over. Opened from an address, which
- * names the programme only, it finds the record in the service's programmes list; an identifier
- * that is in no record leaves the empty page.
+ * names the programme only, it finds the record in the service's programmes list; a list that
+ * failed, or an identifier that is in no record, leaves no page: the screen says so, with a retry.
  */
 export function ProgramsDetail() {
   const ports = usePorts();
   const route = useRoute<RouteProp<RootStackParamList, 'ProgramsDetail'>>().params;
   const handed = handedRecord(route);
   const id = String(route?.ID ?? '');
-  const [found, setFound] = useState<ProgramsDetailParams | null>(null);
-  const params = handed ?? (found?.ID === id ? found : emptyProgram(id));
+  // The record found for an identifier, or null when the list held none.
+  const [lookup, setLookup] = useState<{ id: string; record: ProgramsDetailParams | null } | null>(null);
+  const found = lookup?.id === id ? lookup.record : null;
+  const params = handed ?? found ?? emptyProgram(id);
   const needsRecord = handed === null;
 
-  useServiceRecord(
+  const load = useServiceRecord(
     constants.GetPrograms,
     parsePrograms,
     (list) => {
       const record = list.find((item) => item.ID === id);
-      if (record) setFound(detailParams(record));
+      setLookup({ id, record: record ? detailParams(record) : null });
     },
     { enabled: needsRecord, reloadOn: id },
   );
@@ -72,6 +75,14 @@ export function ProgramsDetail() {
     twitter: { url: '', name: '' },
     instagram: { url: '', name: '' },
   });
+
+  if (needsRecord && found === null && (load.failed || lookup?.id === id)) {
+    return (
+      <Screen back style={styles.screen}>
+        <LoadFailed load={load} role="main" style={styles.scroll} />
+      </Screen>
+    );
+  }
 
   const onShare = () => {
     shareOrAlert(ports, programShareMessage(params, settings.baseUrl));

@@ -4,6 +4,7 @@ import { usePorts } from '../../platform';
 import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { label } from '../../ui/LabelTable';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
@@ -23,7 +24,7 @@ export function Streaming() {
   const ports = usePorts();
   const [state, setState] = useState<StreamingState>(initialState);
 
-  useServiceRecord(constants.getBroadcastStream, parsePrograms, (reply) => {
+  const load = useServiceRecord(constants.getBroadcastStream, parsePrograms, (reply) => {
     // A day tapped before the reply came stays selected, and the reply is filtered by it.
     setState((s) => ({
       ...s,
@@ -68,6 +69,7 @@ export function Streaming() {
           data={state.listItemFiltered}
           keyExtractor={(item, index) => `${index}-${item.ID}`}
           showsVerticalScrollIndicator={false}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : null}
           renderItem={({ item, index }) => (
             <View
               testID="schedule-row"

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { constants, parseSongs, type SongRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 
@@ -35,7 +36,9 @@ const SongRow = ({ item }: { item: SongRecord }) => (
 export function SongList() {
   const [state, setState] = useState<SongListState>({ listItem: [] });
 
-  useServiceRecord(constants.getLast12HoursSongs, parseSongs, (reply) => setState({ listItem: reply }));
+  const load = useServiceRecord(constants.getLast12HoursSongs, parseSongs, (reply) =>
+    setState({ listItem: reply }),
+  );
 
   const renderItem: ListRenderItem<SongRecord> = useCallback(({ item }) => <SongRow item={item} />, []);
 
@@ -54,6 +57,7 @@ export function SongList() {
         maxToRenderPerBatch={20}
         windowSize={7}
         showsVerticalScrollIndicator={false}
+        ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : null}
       />
     </Screen>
   );

@@ -1,9 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { settings } from '../../config';
 import { PortsProvider } from '../../platform';
-import { fakePorts, type FakePorts } from '../../testing/fakePorts';
+import { fakePorts, HANG, type FakePorts } from '../../testing/fakePorts';
 import { holdFetch } from '../../testing/heldFetch';
-import { useServiceRecord, type ServiceRecordOptions } from '../useServiceRecord';
+import { appWith } from '../../testing/navigation';
+import { useServiceRecord, type ServiceLoad, type ServiceRecordOptions } from '../useServiceRecord';
 
 const URL = 'http://127.0.0.1:9/record';
 const asText = (value: unknown) => String(value);
@@ -79,5 +81,102 @@ describe('useServiceRecord', () => {
     quiet.request(0).answer(new Error('down'));
     await flush();
     expect(quiet.ports.logLines).toEqual([]);
+  });
+
+  describe('what the screen is told', () => {
+    const lastOf = (hook: { result: { current: ServiceLoad } }) => ({
+      failed: hook.result.current.failed,
+      loading: hook.result.current.loading,
+    });
+
+    test('loading, then failed; a retry keeps the failed state until the reply comes, then clears it', async () => {
+      const { ports, request } = heldPorts();
+      const { hook, records } = mount(ports);
+      expect(lastOf(hook)).toEqual({ failed: false, loading: true });
+      request(0).answer(new Error('down'));
+      await flush();
+      expect(lastOf(hook)).toEqual({ failed: true, loading: false });
+
+      await act(async () => hook.result.current.retry());
+      expect(ports.requests).toEqual([URL, URL]);
+      expect(lastOf(hook)).toEqual({ failed: true, loading: true });
+      request(1).answer('"geldi"');
+      await flush();
+      expect(lastOf(hook)).toEqual({ failed: false, loading: false });
+      expect(records).toEqual(['geldi']);
+    });
+
+    test('a service that never answers fails at the time-out; one that answers just before it loads', async () => {
+      jest.useFakeTimers();
+      try {
+        const hanging = fakePorts({ [URL]: HANG });
+        const hung = mount(hanging);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+        });
+        expect(lastOf(hung.hook)).toEqual({ failed: false, loading: true });
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1);
+        });
+        expect(lastOf(hung.hook)).toEqual({ failed: true, loading: false });
+
+        const { ports, request } = heldPorts();
+        const late = mount(ports);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+        });
+        request(0).answer('"son anda"');
+        await flush();
+        expect(lastOf(late.hook)).toEqual({ failed: false, loading: false });
+        expect(late.records).toEqual(['son anda']);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  describe('focus', () => {
+    /** A screen in a two-tab navigator, so it can lose and gain the focus for real. */
+    async function onTab(ports: FakePorts, options: ServiceRecordOptions = {}) {
+      const records: string[] = [];
+      let load: ServiceLoad | undefined;
+      function Reader() {
+        load = useServiceRecord(URL, asText, (record) => void records.push(record), options);
+        return null;
+      }
+      await render(appWith(ports, { screens: { Programs: Reader }, initialTab: 'Programs' }));
+      const go = (tab: string) => fireEvent.press(screen.getByText(`tab:${tab}`));
+      return { records, go, load: () => load! };
+    }
+
+    test('after a failed load the next focus asks again; after a loaded one it does not', async () => {
+      const { ports, request } = heldPorts();
+      const tab = await onTab(ports);
+      expect(ports.requests).toEqual([URL]);
+      request(0).answer(new Error('timeout'));
+      await flush();
+      await tab.go('Albums');
+      await tab.go('Programs');
+      expect(ports.requests).toEqual([URL, URL]);
+      request(1).answer('"şimdi"');
+      await flush();
+      expect(tab.records).toEqual(['şimdi']);
+      expect(tab.load().failed).toBe(false);
+      await tab.go('Albums');
+      await tab.go('Programs');
+      expect(ports.requests).toEqual([URL, URL]);
+    });
+
+    test('a request still on its way when the focus comes back is not sent twice', async () => {
+      const { ports, request } = heldPorts();
+      const tab = await onTab(ports);
+      request(0).answer(new Error('down'));
+      await flush();
+      await tab.go('Albums');
+      await tab.go('Programs');
+      await tab.go('Albums');
+      await tab.go('Programs');
+      expect(ports.requests).toEqual([URL, URL]);
+    });
   });
 });

@@ -96,13 +96,13 @@ describe('albums', () => {
     expect(ports.requests.at(-1)).toBe(`${API}/GetAlbumsTembraTagDetail/1`);
   });
 
-  test('a failed page request leaves the detail empty; a share then sends the empty text', async () => {
+  test('a failed page request says so with a retry and nothing to share, without a trace', async () => {
     const ports = fakePorts({ [constants.getAlbumsWithTembraTag]: { json: [album(9, 'Yok')] } });
     await openAlbums(ports);
     await fireEvent.press(screen.getByText('Yok'));
     await act(async () => {});
-    await fireEvent.press(screen.getByLabelText('Paylaş'));
-    expect(ports.shared).toEqual(['']);
+    expect(screen.getByText('İçerik yüklenemedi.')).toBeVisible();
+    expect(screen.queryByLabelText('Paylaş')).toBeNull();
     expect(ports.logLines).toEqual([]);
     expect(ports.alerts).toEqual([]);
   });

@@ -106,9 +106,14 @@ describe('event detail', () => {
     expect(ports.logLines).toHaveLength(1);
     expect(screen.queryByText('Moda Sahili Caz Gecesi')).toBeNull();
     expect(screen.queryByTestId('facebook-button')).toBeNull();
-    // The share before any reply hands on the empty text.
-    await fireEvent.press(screen.getByLabelText('Paylaş'));
-    expect(ports.shared).toEqual(['']);
+    // Nothing to show and nothing to share: the screen says so and offers a retry.
+    expect(screen.getByText('İçerik yüklenemedi.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Paylaş')).toBeNull();
+    ports.replies.set(`${getBaseUrl}/Umbraco/Api/TembraApi/GetEventDetail/5101`, { json: eventPage });
+    await fireEvent.press(screen.getByText('Tekrar dene'));
+    await act(async () => {});
+    expect(screen.getByText('Moda Sahili Caz Gecesi')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Paylaş')).toBeOnTheScreen();
   });
 });
 
@@ -171,10 +176,12 @@ describe('blog detail', () => {
   test.each<[string, FakeReply]>([
     ['a reply without its picture list', { json: { ...blogPage, ImagePath: null } }],
     ['no connection', new TypeError('Network request failed')],
-  ])('%s leaves the screen empty and is logged', async (_name, reply) => {
+  ])('%s leaves nothing but the failed line and its retry, and is logged', async (_name, reply) => {
     const ports = await open(reply);
     expect(ports.logLines).toHaveLength(1);
     expect(screen.queryByText('Plakçılar')).toBeNull();
-    expect(page()).not.toContain('Giriş');
+    expect(screen.queryByTestId('html-text')).toBeNull();
+    expect(screen.getByText('İçerik yüklenemedi.')).toBeOnTheScreen();
+    expect(screen.getByText('Tekrar dene')).toBeOnTheScreen();
   });
 });

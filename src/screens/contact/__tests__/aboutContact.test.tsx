@@ -32,14 +32,28 @@ describe('about', () => {
     expect(ports.requests).toEqual([constants.getAboutUs]);
   });
 
+  test('a reply without the text leaves the page empty and shows nothing', async () => {
+    const ports = await openAbout({ json: { ImagePath: 'x' } });
+    expect(screen.getByTestId('html-text').props.children).toBe(buildPage(pageSettings.about, ''));
+    expect(screen.queryByText('İçerik yüklenemedi.')).toBeNull();
+    expect(ports.alerts).toEqual([]);
+  });
+
   test.each([
     ['a failed request', new Error('offline')],
-    ['a reply without the text', { json: { ImagePath: 'x' } }],
     ['a reply that is not JSON', '<html>'],
-  ])('%s leaves the page empty and shows nothing', async (_name, reply) => {
+  ])('%s says so under the logo, and the retry shows the page', async (_name, reply) => {
     const ports = await openAbout(reply);
-    expect(screen.getByTestId('html-text').props.children).toBe(buildPage(pageSettings.about, ''));
+    expect(screen.getByTestId('about-logo')).toBeVisible();
+    expect(screen.queryByTestId('html-text')).toBeNull();
+    expect(screen.getByText('İçerik yüklenemedi.')).toBeVisible();
     expect(ports.alerts).toEqual([]);
+
+    ports.replies.set(constants.getAboutUs, { json: { AboutUsText: 'Biz' } });
+    await fireEvent.press(screen.getByText('Tekrar dene'));
+    await settle();
+    expect(screen.getByTestId('html-text').props.children).toBe(buildPage(pageSettings.about, 'Biz'));
+    expect(screen.queryByText('İçerik yüklenemedi.')).toBeNull();
   });
 });
 
@@ -86,13 +100,28 @@ describe('contact', () => {
     }
   });
 
-  test('a failed venue request is logged; the labels still show', async () => {
+  test('a failed venue request is logged; the form stays and the details say so, with a retry', async () => {
     const ports = await openContact(new Error('offline'));
     expect(ports.logLines).toHaveLength(1);
     expect(ports.logLines[0]).toContain('offline');
-    expect(screen.getByText('Telefon :')).toBeVisible();
-    expect(screen.getByTestId('venue-phone').props.children).toBe('');
+    expect(screen.getByTestId('contact-name')).toBeVisible();
+    expect(screen.queryByText('Telefon :')).toBeNull();
+    expect(screen.getByText('İçerik yüklenemedi.')).toBeVisible();
     expect(ports.alerts).toEqual([]);
+
+    ports.replies.set(constants.getVenueInfos, { json: venue });
+    await fireEvent.press(screen.getByText('Tekrar dene'));
+    await settle();
+    expect(screen.getByTestId('venue-phone').props.children).toBe(venue.Phone);
+    expect(screen.queryByText('İçerik yüklenemedi.')).toBeNull();
+  });
+
+  test('a venue reply without some fields shows the others, and every label', async () => {
+    await openContact({ json: { Phone: venue.Phone } });
+    expect(screen.getByText('Telefon :')).toBeVisible();
+    expect(screen.getByText('Fax :')).toBeVisible();
+    expect(screen.getByTestId('venue-phone').props.children).toBe(venue.Phone);
+    expect(screen.getByTestId('venue-fax').props.children).toBe('');
   });
 
   test('alerts the first failing rule and composes nothing until the form passes', async () => {

@@ -110,14 +110,24 @@ describe('programmes', () => {
     test.each([
       ['an identifier in no record', '999', { json: [gece] }],
       ['a list that does not come', '7', new Error('offline')],
-    ])('%s shows the empty page', async (_name, ID, reply) => {
-      await openDetail(ID, reply);
-      expect(screen.queryByText('Gece İzi')).toBeNull();
-      expect(screen.getByTestId('html-text').props.children).toBe(
-        buildPage(pageSettings.programmerDetail, ''),
-      );
-      expect(screen.getByTestId('program-banner').props.source).toBeUndefined();
-    });
+    ])(
+      '%s says so without the share control, and the retry finds the programme',
+      async (_name, ID, reply) => {
+        const ports = await openDetail(ID, reply);
+        expect(screen.getByText('İçerik yüklenemedi.')).toBeVisible();
+        expect(screen.queryByTestId('html-text')).toBeNull();
+        expect(screen.queryByLabelText('Paylaş')).toBeNull();
+        expect(screen.getByLabelText('Geri')).toBeOnTheScreen();
+
+        ports.replies.set(constants.GetPrograms, { json: [gece, { ...gece, ID: Number(ID) }] });
+        await fireEvent.press(screen.getByText('Tekrar dene'));
+        await act(async () => {});
+        expect(screen.queryByText('İçerik yüklenemedi.')).toBeNull();
+        expect(screen.getByText('Gece İzi')).toBeVisible();
+        expect(screen.getByLabelText('Paylaş')).toBeOnTheScreen();
+        expect(ports.requests).toEqual([constants.GetPrograms, constants.GetPrograms]);
+      },
+    );
   });
 
   test('share message of the example', () => {
