@@ -227,12 +227,27 @@ export interface StackScreenCase {
   expectContent(page: Page): Promise<void>;
   /** The screen with nothing from the service. */
   expectEmpty(page: Page): Promise<void>;
+  /**
+   * Faults under which the request fails and the screen, having nothing to show, says so with a
+   * retry (checked by `expectLoadFailed`); the others give `expectEmpty`.
+   */
+  failsUnder?: readonly FaultMode[];
   /** What replies with wrong-typed texts give; default: the empty screen. */
   expectWrongTypes?(page: Page): Promise<void>;
   /** What the huge reply gives (and that the page still answers). */
   expectHuge(page: Page): Promise<void>;
   /** A list whose one record has a 1 MB text: that field, the record, and what the screen shows. */
   longText?: { field: string; record?: RecordPick; expect(page: Page): Promise<void> };
+}
+
+export const LOAD_FAILED = 'İçerik yüklenemedi.';
+export const retryButton = (page: Page) => page.getByRole('button', { name: 'Tekrar dene' }).last();
+
+/** The one failed state: its line and its retry button, both visible on the screen in front. */
+export async function expectLoadFailed(page: Page): Promise<void> {
+  await page.getByText(LOAD_FAILED, { exact: true }).last().waitFor();
+  expect(await page.getByText(LOAD_FAILED, { exact: true }).last().isVisible()).toBe(true);
+  expect(await retryButton(page).isVisible()).toBe(true);
 }
 
 /** The tab the stack screens open over: it asks nothing of the service. */
@@ -259,13 +274,23 @@ export function stackScreenFaults(getApp: () => FaultApp, screen: StackScreenCas
       const app = getApp();
       app.server.setFaults({ [screen.endpoint]: mode });
       await openStackScreen(app, screen);
-      if (mode === 'huge') await screen.expectHuge(app.page);
+      const fails = screen.failsUnder?.includes(mode) ?? false;
+      if (fails) await expectLoadFailed(app.page);
+      else if (mode === 'huge') await screen.expectHuge(app.page);
       else if (mode === 'wrongTypes' && screen.expectWrongTypes) await screen.expectWrongTypes(app.page);
       else await screen.expectEmpty(app.page);
       await responsive(app.page);
       expectNoErrors(app);
 
       app.server.setFaults({});
+      if (fails) {
+        // The retry on the screen itself loads what the service now sends.
+        const before = await doneCount(app.page, screen.endpoint);
+        await retryButton(app.page).click();
+        await replied(app.page, screen.endpoint, before);
+        await screen.expectContent(app.page);
+        expect(await app.page.getByText(LOAD_FAILED).count()).toBe(0);
+      }
       await openStackScreen(app, screen);
       await screen.expectContent(app.page);
       expectNoErrors(app);

@@ -2,6 +2,9 @@
 import {
   api,
   htmlViewText,
+  LIST_FAILURES,
+  LOAD_FAILED,
+  RECORD_FAILURES,
   responsive,
   stackScreenFaults,
   startFaultApp,
@@ -33,6 +36,7 @@ stackScreenFaults(getApp, {
   title: 'blog list (GetBlogs)',
   endpoint: 'GetBlogs',
   route: 'Blogs',
+  failsUnder: LIST_FAILURES,
   shown: (page) => title(page, 'BLOG'),
   async expectContent(page) {
     const rows = await textsOf(page, 'blog-row');
@@ -84,10 +88,16 @@ function detailCase(opts: {
     endpoint: opts.endpoint,
     route: opts.route,
     params: { ID: opts.id },
+    // A reply without the article (a 500's body, an empty record) is dropped whole: the load failed.
+    failsUnder: [...RECORD_FAILURES, 'error500', 'emptyList'],
     shown: (page) =>
       opts.heading
         ? title(page, opts.heading)
-        : page.getByTestId('ticket-button').last().waitFor({ state: 'attached' }),
+        : page
+            .getByTestId('ticket-button')
+            .or(page.getByText(LOAD_FAILED, { exact: true }))
+            .last()
+            .waitFor({ state: 'attached' }),
     async expectContent(page) {
       expect(await has(page, header())).toBe(true);
       expect(await has(page, String(opts.record().CreatedDate ?? opts.record().EventTime))).toBe(true);

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   api,
   htmlViewText,
+  LIST_FAILURES,
+  RECORD_FAILURES,
   responsive,
   stackScreenFaults,
   startFaultApp,
@@ -47,6 +49,7 @@ stackScreenFaults(getApp, {
   title: 'about page (GetAboutUs)',
   endpoint: 'GetAboutUs',
   route: 'About',
+  failsUnder: RECORD_FAILURES,
   shown: (page) => title(page, 'HAKKIMIZDA'),
   async expectContent(page) {
     expect(await page.getByTestId('about-logo').last().isVisible()).toBe(true);
@@ -72,6 +75,7 @@ stackScreenFaults(getApp, {
   title: 'contact (GetVenueInfos)',
   endpoint: 'GetVenueInfos',
   route: 'Contact',
+  failsUnder: RECORD_FAILURES,
   shown: (page) => title(page, 'İLETİŞİM'),
   async expectContent(page) {
     expect(await venueTexts(page)).toEqual(['Address', 'Phone', 'Fax', 'Email'].map((k) => ref.venue[k]));
@@ -94,6 +98,7 @@ stackScreenFaults(getApp, {
   title: 'song history (getLast12HoursSongs)',
   endpoint: 'getLast12HoursSongs',
   route: 'SongList',
+  failsUnder: LIST_FAILURES,
   shown: (page) => title(page, 'SON 12 SAAT ÇALAN MÜZİKLER'),
   async expectContent(page) {
     const rows = await textsOf(page, 'song-row');
@@ -135,6 +140,7 @@ stackScreenFaults(getApp, {
   title: 'weekly schedule (GetBroadcastStream)',
   endpoint: 'GetBroadcastStream',
   route: 'Streaming',
+  failsUnder: LIST_FAILURES,
   shown: (page) => title(page, 'YAYIN AKIŞI'),
   async expectContent(page) {
     const rows = await textsOf(page, 'schedule-row');
@@ -173,6 +179,7 @@ for (const [endpoint, Type, ID, which] of [
     title: `album page (${endpoint})`,
     endpoint,
     route: 'AlbumDetail',
+    failsUnder: RECORD_FAILURES,
     params: { ID, Type },
     shown: (page) => page.getByTestId('album-banner').last().waitFor({ state: 'attached' }),
     async expectContent(page) {
