@@ -115,7 +115,7 @@ export function Albums() {
           columnWrapperStyle={styles.line}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.grid}
-          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : null}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : undefined}
           testID="album-grid"
         />
       </FadeIn>

@@ -52,7 +52,7 @@ export function Blogs() {
         data={state.listItem}
         keyExtractor={(item, index) => `${index}-${item.ID}`}
         showsVerticalScrollIndicator={false}
-        ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : null}
+        ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : undefined}
         renderItem={({ item }) => (
           <BlogRow item={item} onPress={() => navigation.navigate('BlogsDetail', { ID: item.ID })} />
         )}

@@ -64,7 +64,7 @@ export function EventList() {
           contentContainerStyle={styles.listContent}
           keyExtractor={(item, index) => `${index}-${item.ID}`}
           showsVerticalScrollIndicator={false}
-          ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : null}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : undefined}
           renderItem={({ item }) => (
             <EventRow item={item} onPress={() => navigation.navigate('EventDetail', { ID: item.ID })} />
           )}

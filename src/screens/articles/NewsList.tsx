@@ -54,7 +54,7 @@ export function NewsList() {
           data={state.listItem}
           keyExtractor={(item, index) => `${index}-${item.ID}`}
           showsVerticalScrollIndicator={false}
-          ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : null}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} tone="dark" /> : undefined}
           renderItem={({ item }) => (
             <NewsRow
               item={item}

@@ -103,7 +103,7 @@ export function Programs() {
           getItemLayout={layoutOf}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
-          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : null}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : undefined}
           testID="program-list"
         />
       </FadeIn>

@@ -69,7 +69,7 @@ export function Streaming() {
           data={state.listItemFiltered}
           keyExtractor={(item, index) => `${index}-${item.ID}`}
           showsVerticalScrollIndicator={false}
-          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : null}
+          ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : undefined}
           renderItem={({ item, index }) => (
             <View
               testID="schedule-row"

@@ -57,7 +57,7 @@ export function SongList() {
         maxToRenderPerBatch={20}
         windowSize={7}
         showsVerticalScrollIndicator={false}
-        ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : null}
+        ListEmptyComponent={load.failed ? <LoadFailed load={load} /> : undefined}
       />
     </Screen>
   );

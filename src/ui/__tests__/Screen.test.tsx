@@ -5,6 +5,9 @@ import { fakePorts } from '../../testing/fakePorts';
 import { appWith } from '../../testing/navigation';
 import { Screen } from '../Screen';
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
 describe('Screen frame', () => {
