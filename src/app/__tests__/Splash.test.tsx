@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -22,7 +22,7 @@ async function showSplash(ports: FakePorts, strict = false) {
   const ref = createNavigationContainerRef();
   const wrap = (tree: ReactElement) => (strict ? <StrictMode>{tree}</StrictMode> : tree);
   // The splash asks for its record on mount; the first frame is read once that answer settles.
-  await renderAsync(
+  await render(
     wrap(
       <PortsProvider ports={ports}>
         <NavigationContainer ref={ref}>
@@ -41,10 +41,12 @@ async function showSplash(ports: FakePorts, strict = false) {
 }
 
 const imageSources = () =>
-  screen.UNSAFE_root.findAll((n) => String(n.type) === 'Image').map((n) => {
-    const source = n.props.source as { uri?: string };
-    return source.uri !== undefined && !source.uri.includes('assets') ? source.uri : 'built-in';
-  });
+  screen.container
+    .queryAll((n) => String(n.type) === 'Image')
+    .map((n) => {
+      const source = n.props.source as { uri?: string };
+      return source.uri !== undefined && !source.uri.includes('assets') ? source.uri : 'built-in';
+    });
 
 const FOOTER = 'Build Version: 2.33\nTarih: 28-05-2021';
 const splashRecord = (record: Record<string, unknown>): FakeReply => ({ json: record });

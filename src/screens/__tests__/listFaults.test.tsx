@@ -6,10 +6,13 @@ import { constants } from '../../service';
 import { fakePorts, type FakePorts, type FakeReply } from '../../testing/fakePorts';
 import { holdFetch } from '../../testing/heldFetch';
 import { appWith } from '../../testing/navigation';
+import { settle } from '../../testing/timers';
 import { EventList } from '../articles/EventList';
 import { NewsList } from '../articles/NewsList';
 
-const settle = () => act(async () => {});
+// Fake time, so the tab bar's and the lists' own timers run inside act when a step settles.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const events = [
   { ID: 5101, EventDate: '20-11-2025', EventName: 'Caz Gecesi', EventLocation: 'Kadıköy' },

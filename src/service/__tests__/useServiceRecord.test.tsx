@@ -16,12 +16,12 @@ function heldPorts() {
   return { ports, ...holdFetch(ports) };
 }
 
-function mount(ports: FakePorts, options: ServiceRecordOptions = {}, reloadOn: unknown = 'a') {
+async function mount(ports: FakePorts, options: ServiceRecordOptions = {}, reloadOn: unknown = 'a') {
   const records: string[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
     <PortsProvider ports={ports}>{children}</PortsProvider>
   );
-  const hook = renderHook(
+  const hook = await renderHook(
     ({ key }: { key: unknown }) =>
       useServiceRecord(URL, asText, (record) => void records.push(record), { ...options, reloadOn: key }),
     { wrapper, initialProps: { key: reloadOn } },
@@ -34,14 +34,14 @@ const flush = () => act(async () => {});
 describe('useServiceRecord', () => {
   test('hands the parsed reply over once, and a failure to the log as text', async () => {
     const { ports, request } = heldPorts();
-    const { records } = mount(ports);
+    const { records } = await mount(ports);
     expect(ports.requests).toEqual([URL]);
     request(0).answer('"bir"');
     await flush();
     expect(records).toEqual(['bir']);
 
     const failing = heldPorts();
-    mount(failing.ports);
+    await mount(failing.ports);
     failing.request(0).answer(new Error('down'));
     await flush();
     expect(failing.ports.logLines).toEqual(['ServiceError: Request failed: down']);
@@ -52,8 +52,8 @@ describe('useServiceRecord', () => {
     ['a failure', (p: ReturnType<typeof heldPorts>) => p.request(0).answer(new Error('late'))],
   ])('drops %s that comes after the screen went away', async (_name, settle) => {
     const held = heldPorts();
-    const { hook, records } = mount(held.ports);
-    hook.unmount();
+    const { hook, records } = await mount(held.ports);
+    await hook.unmount();
     settle(held);
     await flush();
     expect(records).toEqual([]);
@@ -62,8 +62,8 @@ describe('useServiceRecord', () => {
 
   test('a newer request wins over the older one still on its way', async () => {
     const { ports, request } = heldPorts();
-    const { hook, records } = mount(ports, {}, 'first');
-    hook.rerender({ key: 'second' });
+    const { hook, records } = await mount(ports, {}, 'first');
+    await hook.rerender({ key: 'second' });
     expect(ports.requests).toEqual([URL, URL]);
     request(1).answer('"yeni"');
     request(0).answer('"eski"');
@@ -73,11 +73,11 @@ describe('useServiceRecord', () => {
 
   test('asks nothing while disabled, and logs nothing when told not to', async () => {
     const off = heldPorts();
-    mount(off.ports, { enabled: false });
+    await mount(off.ports, { enabled: false });
     expect(off.ports.requests).toEqual([]);
 
     const quiet = heldPorts();
-    mount(quiet.ports, { logFailure: false });
+    await mount(quiet.ports, { logFailure: false });
     quiet.request(0).answer(new Error('down'));
     await flush();
     expect(quiet.ports.logLines).toEqual([]);

@@ -4,7 +4,7 @@ import { RemoteImage, type RemoteImageProps } from '../RemoteImage';
 const fallback = require('../../assets/images/banner_image.png');
 const style = { width: 120, height: 80, borderRadius: 4 };
 
-const images = () => screen.UNSAFE_root.findAll((n) => String(n.type) === 'Image');
+const images = () => screen.container.queryAll((n) => String(n.type) === 'Image');
 const picture = () => {
   const [image] = images();
   if (!image) return null;
@@ -13,7 +13,7 @@ const picture = () => {
 };
 /** A spinner is drawn at all only while it turns, and it is named for screen readers. */
 const spinning = () => {
-  const spinner = screen.UNSAFE_root.findAll((n) => String(n.type) === 'ActivityIndicator')[0];
+  const spinner = screen.container.queryAll((n) => String(n.type) === 'ActivityIndicator')[0];
   if (!spinner) return false;
   expect(spinner.props).toMatchObject({ accessibilityLabel: 'Yükleniyor' });
   return spinner.props.animating !== false;

@@ -29,7 +29,7 @@ test('the web picker shows local HH:mm and reports the same day at the typed tim
   await render(
     <TimePicker value={at('2024-06-10T20:15:42.250Z')} onChange={onChange} look={look} testID="picker" />,
   );
-  const [input] = screen.UNSAFE_root.findAll((node) => node.type === 'input');
+  const [input] = screen.container.queryAll((node) => node.type === 'input');
   if (!input) throw new Error('no time field');
   expect(input.props['data-testid']).toBe('picker');
   expect(input.props.value).toBe('22:15');
@@ -73,7 +73,7 @@ test('the buttons step the hours and minutes; a half-typed time waits', async ()
   );
   await fireEvent.press(screen.getByTestId('picker-hours-up', { includeHiddenElements: true }));
   await fireEvent.press(screen.getByTestId('picker-minutes-down', { includeHiddenElements: true }));
-  const [input] = screen.UNSAFE_root.findAll((node) => String(node.type) === 'input');
+  const [input] = screen.container.queryAll((node) => String(node.type) === 'input');
   await fireEvent(input!, 'change', { target: { value: '7:' } });
   expect(input!.props.value).toBe('7:');
   expect(onChange.mock.calls.map(([date]) => (date as Date).toISOString())).toEqual([
