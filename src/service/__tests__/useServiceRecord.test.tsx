@@ -91,7 +91,7 @@ describe('useServiceRecord', () => {
 
     test('loading, then failed; a retry keeps the failed state until the reply comes, then clears it', async () => {
       const { ports, request } = heldPorts();
-      const { hook, records } = mount(ports);
+      const { hook, records } = await mount(ports);
       expect(lastOf(hook)).toEqual({ failed: false, loading: true });
       request(0).answer(new Error('down'));
       await flush();
@@ -110,7 +110,7 @@ describe('useServiceRecord', () => {
       jest.useFakeTimers();
       try {
         const hanging = fakePorts({ [URL]: HANG });
-        const hung = mount(hanging);
+        const hung = await mount(hanging);
         await act(async () => {
           await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
         });
@@ -121,7 +121,7 @@ describe('useServiceRecord', () => {
         expect(lastOf(hung.hook)).toEqual({ failed: true, loading: false });
 
         const { ports, request } = heldPorts();
-        const late = mount(ports);
+        const late = await mount(ports);
         await act(async () => {
           await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
         });

@@ -1,12 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { constants } from '../../../service';
 import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
+import { settle } from '../../../testing/timers';
 import { Blogs } from '../Blogs';
 import { EventList } from '../EventList';
 import { NewsList } from '../NewsList';
 
-const settle = () => act(async () => {});
+// Fake time, so the lists' own timers run inside act when a step settles.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const texts = (row: ReturnType<typeof screen.getByTestId>) =>
   within(row)
     .queryAllByText(/.*/)
