@@ -8,7 +8,7 @@ import { usePorts } from '../platform';
 import { usePlayback } from '../player/playback';
 import { LiveBroadcastView } from './LiveBroadcastView';
 import { LiveController } from './LiveController';
-import { initialLiveRecord } from './liveLogic';
+import { initialLiveRecord, playControl } from './liveLogic';
 
 /** The live broadcast tab: starts the stream, keeps the song lines fresh, runs the sleep timer. */
 export function LiveBroadcast() {
@@ -54,6 +54,14 @@ export function LiveBroadcast() {
   // The button shows the player's flag, whoever changed it (lock screen, remote, sleep timer).
   const playing = useSyncExternalStore(playback.subscribe, playback.isStreamPlaying);
   const buffering = useSyncExternalStore(playback.subscribe, playback.isBuffering);
+  const gaveUp = useSyncExternalStore(playback.subscribe, playback.hasGivenUp);
+  const control = playControl({
+    address: record.streamAddress,
+    wanted: record.playWanted,
+    playing,
+    buffering,
+    gaveUp,
+  });
 
   const onShare = useCallback(() => controller.rightAction(), [controller]);
   const onGift = useCallback(() => controller.giftShare(), [controller]);
@@ -73,8 +81,8 @@ export function LiveBroadcast() {
   return (
     <LiveBroadcastView
       record={record}
-      playing={playing}
-      buffering={buffering}
+      control={control.shows}
+      streamFailed={control.failed}
       volumeResets={volumeResets}
       onShare={onShare}
       onGift={onGift}

@@ -14,11 +14,18 @@ import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
 import { LiveRegion } from '../ui/LiveRegion';
 import { Screen } from '../ui/Screen';
-import { t } from '../ui/TextTable';
+import { StateTexts, t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { VolumeSlider } from '../ui/VolumeSlider';
 import { playbackStatus, songAnnouncement } from './announcements';
-import { captionText, quotationLine, showsCaption, songLine, type LiveRecord } from './liveLogic';
+import {
+  captionText,
+  quotationLine,
+  showsCaption,
+  songLine,
+  type LiveRecord,
+  type PlayControlLook,
+} from './liveLogic';
 import { QuotationTicker } from './QuotationTicker';
 
 const playPicture = Icons.play;
@@ -35,8 +42,10 @@ export const playIcon = () => playPicture;
 
 export interface LiveBroadcastViewProps {
   record: LiveRecord;
-  playing: boolean;
-  buffering: boolean;
+  /** What the play control shows. */
+  control: PlayControlLook;
+  /** The stream cannot be had: a line under the controls says so. */
+  streamFailed: boolean;
   /** Changes on every volume-button press, so the bar returns to the button's value after a drag. */
   volumeResets: number;
   onShare(): void;
@@ -77,7 +86,8 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
 }
 
 function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; width: number }) {
-  const { record, playing, buffering, imageIn, width } = props;
+  const { record, control, streamFailed, imageIn, width } = props;
+  const stops = control !== 'play';
   return (
     <>
       <Entrance frames={bannerIn} duration={600} style={styles.banner}>
@@ -118,16 +128,22 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             style={styles.playButton}
             onPress={props.onPlayStop}
             accessibilityRole="button"
-            accessibilityLabel={label(playing ? 'stop' : 'play')}
-            accessibilityState={{ busy: playing && buffering }}
+            accessibilityLabel={label(stops ? 'stop' : 'play')}
+            accessibilityState={{ busy: control === 'spinner' }}
             testID="play-stop"
           >
-            <Image source={playing ? pausefun() : playIcon()} style={styles.playImage} />
-            {playing && buffering ? (
+            {/* While no sound comes the spinner stands alone: a stop square would claim a stream. */}
+            {control === 'spinner' ? (
               <View style={styles.spinner} pointerEvents="none">
-                <ActivityIndicator size="small" color={ThemeColors.tintColor} testID="stream-buffering" />
+                <ActivityIndicator size="large" color={ThemeColors.tintColor} testID="stream-buffering" />
               </View>
-            ) : null}
+            ) : (
+              <Image
+                source={stops ? pausefun() : playIcon()}
+                style={styles.playImage}
+                testID="play-stop-picture"
+              />
+            )}
           </Pressable>
           <Pressable style={styles.boxButton} onPress={props.onSongHistory} accessibilityRole="button">
             <Text style={styles.boxText}>{t('text88')}</Text>
@@ -167,7 +183,19 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
         </View>
 
         {/* Heard as they change: the player's state and each song line with its label. */}
-        <LiveRegion message={playbackStatus(playing, buffering)} testID="playback-status" />
+        {/* Heard through the status region above it, so it is hidden from the reader here. */}
+        {streamFailed ? (
+          <Text
+            style={styles.failedLine}
+            testID="stream-failed"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {StateTexts.streamFailed}
+          </Text>
+        ) : null}
+        <LiveRegion message={playbackStatus(control, streamFailed)} testID="playback-status" />
         <LiveRegion
           message={songAnnouncement(t('text9'), songLine(record.SongName))}
           style={styles.songBlock}
@@ -237,6 +265,13 @@ const styles = StyleSheet.create({
   playButton: { width: 63, height: 63 },
   playImage: { width: 63, height: 63, resizeMode: 'contain' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failedLine: {
+    marginTop: 12,
+    textAlign: 'center',
+    color: ThemeColors.black,
+    fontFamily: FontFamilies.fontSemiBold,
+    fontSize: FontSizes.medium,
+  },
   volumeRow: { width: '80%', flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   volumeIcon: { width: 25, height: 25, resizeMode: 'contain' },
   // Touches count over 44 by 44 around the 25 by 25 picture; the margin keeps the row as drawn.

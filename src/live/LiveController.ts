@@ -22,8 +22,10 @@ import {
   drawableBanners,
   initialLiveRecord,
   pickIndex,
+  playControl,
   startPlayFlag,
   type LiveRecord,
+  type PlayControl,
 } from './liveLogic';
 
 export const SONG_INTERVAL_MS = 1000;
@@ -45,8 +47,6 @@ export interface LiveDeps {
   random(): number;
 }
 
-type Trigger = 'start' | 'focus' | 'press';
-
 /**
  * The live screen's logic over its state record: server calls, focus timers, the sleep-timer
  * check and the controls. The screen draws `record` and reports its life events here.
@@ -65,7 +65,6 @@ export class LiveController {
   /** The quotation list failed and has not come since: the next focus asks again. */
   private quotationsFailed = false;
   private quotationsInFlight = false;
-  private presses = 0;
 
   constructor(
     private readonly deps: LiveDeps,
@@ -115,7 +114,7 @@ export class LiveController {
     this.songs.start(true);
     this.banners.start(true);
     // An address that never came is asked for again rather than leaving the station silent.
-    if (this.started && this.record.getStreamUrl === '') this.getStreamUrl('focus');
+    if (this.started && this.record.getStreamUrl === '') this.getStreamUrl();
     // The tab stays mounted: one failed first load would leave the quotation line empty for good.
     if (this.started && this.quotationsFailed) this.getQuatations();
   }
@@ -134,26 +133,25 @@ export class LiveController {
     this.disposed = true;
   }
 
-  getStreamUrl(trigger: Trigger = 'start'): void {
+  getStreamUrl(): void {
     if (this.streamRequestInFlight) return;
     this.streamRequestInFlight = true;
-    const pressesBefore = this.presses;
+    this.set({ streamAddress: 'pending' });
     request(this.deps.fetch, constants.getStreamUrl, parseStreamUrl)
       .then((address) => {
         this.streamRequestInFlight = false;
         if (this.disposed) return;
         if (typeof address !== 'string' || address === '') throw new Error('no stream address in the reply');
-        this.set({ getStreamUrl: address });
+        this.set({ getStreamUrl: address, streamAddress: 'ready' });
         const { playback } = this.deps;
         // A listener who pressed the button meanwhile has said what they want.
         const play =
-          trigger !== 'start' && this.presses !== pressesBefore
-            ? playback.isStreamPlaying()
-            : startPlayFlag(playback.hasStream(), playback.isStreamPlaying());
+          this.record.playWanted && startPlayFlag(playback.hasStream(), playback.isStreamPlaying());
         playback.startStreaming(address, play, this.record.volumn);
       })
       .catch((error: unknown) => {
         this.streamRequestInFlight = false;
+        this.set({ streamAddress: 'failed' });
         this.deps.log(`GetStreamUrl failed: ${errorText(error)}`);
       });
   }
@@ -202,13 +200,28 @@ export class LiveController {
     return this.shutOff.run();
   }
 
-  /** The play/stop button: the opposite of what the player says at the press. */
-  playStop(): void {
+  /** What the play control shows now. */
+  playControl(): PlayControl {
     const { playback } = this.deps;
-    const play = !playback.isStreamPlaying();
-    this.presses++;
-    playback.playStream(play);
-    if (play && this.record.getStreamUrl === '') this.getStreamUrl('press');
+    return playControl({
+      address: this.record.streamAddress,
+      wanted: this.record.playWanted,
+      playing: playback.isStreamPlaying(),
+      buffering: playback.isBuffering(),
+      gaveUp: playback.hasGivenUp(),
+    });
+  }
+
+  /** The play/stop button: the opposite of what it shows at the press. */
+  playStop(): void {
+    const play = this.playControl().shows === 'play';
+    if (this.record.streamAddress === 'ready') {
+      this.deps.playback.playStream(play);
+      return;
+    }
+    // No address with the player yet: "Oynat" asks for it again, and the stream starts when it comes.
+    this.set({ playWanted: play });
+    if (play) this.getStreamUrl();
   }
 
   volumeOff(): void {

@@ -1,9 +1,12 @@
 import { label } from '../ui/LabelTable';
+import { StateTexts } from '../ui/TextTable';
+import type { PlayControlLook } from './liveLogic';
 
-/** What the screen reader hears of the player: connecting, playing, stopped. */
-export function playbackStatus(playing: boolean, buffering: boolean): string {
-  if (!playing) return label('streamStopped');
-  return label(buffering ? 'streamConnecting' : 'streamPlaying');
+/** What the screen reader hears of the player: connecting, playing, stopped, or cannot connect. */
+export function playbackStatus(control: PlayControlLook, failed: boolean): string {
+  if (failed) return StateTexts.streamFailed;
+  if (control === 'play') return label('streamStopped');
+  return label(control === 'spinner' ? 'streamConnecting' : 'streamPlaying');
 }
 
 /** A song line as heard: its label, then the song (the label alone while there is none). */

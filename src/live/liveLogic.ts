@@ -14,7 +14,13 @@ export interface LiveRecord {
   screenIsFocused: boolean;
   quatations: QuotationRecord[];
   activeQuatation: string;
+  /** Where the stream address stands: on its way, failed (or timed out), or handed to the player. */
+  streamAddress: StreamAddress;
+  /** Until the address is with the player: whether the listener wants the stream once it comes. */
+  playWanted: boolean;
 }
+
+export type StreamAddress = 'pending' | 'failed' | 'ready';
 
 export const initialLiveRecord: LiveRecord = {
   SongName: '',
@@ -29,7 +35,37 @@ export const initialLiveRecord: LiveRecord = {
   screenIsFocused: false,
   quatations: [],
   activeQuatation: '',
+  streamAddress: 'pending',
+  playWanted: true,
 };
+
+/** What the play control shows: the play picture, the stop picture, or the spinner alone. */
+export type PlayControlLook = 'play' | 'stop' | 'spinner';
+
+export interface PlayControl {
+  shows: PlayControlLook;
+  /** The stream cannot be had: the screen says so. */
+  failed: boolean;
+}
+
+/**
+ * The play control never claims a stream that is not there. Until the player has the address it
+ * shows what the listener asked for (the spinner while the address is on its way, play once it
+ * failed); after that the player's flag, with the spinner while it has no sound, and play with
+ * the failure once it gave up reconnecting.
+ */
+export function playControl(state: {
+  address: StreamAddress;
+  wanted: boolean;
+  playing: boolean;
+  buffering: boolean;
+  gaveUp: boolean;
+}): PlayControl {
+  if (state.address === 'failed') return { shows: 'play', failed: state.wanted };
+  if (state.address === 'pending') return { shows: state.wanted ? 'spinner' : 'play', failed: false };
+  if (state.playing) return { shows: state.buffering ? 'spinner' : 'stop', failed: false };
+  return { shows: 'play', failed: state.gaveUp };
+}
 
 /** A random index into a list: the whole part of r × length, r uniform in [0, 1). */
 export function pickIndex(random: () => number, length: number): number {

@@ -72,6 +72,8 @@ export class LiveStreamer implements Player {
   private readonly stopSignals: () => void;
   /** Service back-end: set up, so silence while playing is a fault from now on. */
   private serviceReady = false;
+  /** The reconnect window ran out without sound; cleared when sound is asked for again. */
+  private gaveUp = false;
   playListener: Subscription | undefined;
   stopListener: Subscription | undefined;
 
@@ -83,7 +85,11 @@ export class LiveStreamer implements Player {
       deps,
       {
         reconnect: () => this.reconnect(),
-        giveUp: () => this.play(false),
+        giveUp: () => {
+          this.play(false);
+          this.gaveUp = true;
+          this.notify();
+        },
         bufferingChanged: () => this.notify(),
       },
       deps.limits ?? reconnectLimits,
@@ -193,6 +199,10 @@ export class LiveStreamer implements Player {
     return this.supervisor.isBuffering;
   }
 
+  hasGivenUp(): boolean {
+    return this.gaveUp;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {
@@ -212,6 +222,7 @@ export class LiveStreamer implements Player {
 
   private update(patch: Partial<StreamerState>): void {
     this.state = { ...this.state, ...patch };
+    if (this.state.play) this.gaveUp = false;
     if (this.backend.kind === 'inView') {
       this.backend.render({
         source: this.state.streamingUrl,

@@ -12,6 +12,8 @@ export interface PlaybackOperations {
   subscribe(listener: () => void): () => void;
   /** True while the stream is (re)connecting and no audio is heard. */
   isBuffering(): boolean;
+  /** True once the player gave up reconnecting, until sound is asked for again. */
+  hasGivenUp(): boolean;
 }
 
 /** The stream player as the shell holds it. */
@@ -23,6 +25,8 @@ export interface Player {
   hasStream(): boolean;
   /** True while sound is wanted but none is heard (connecting, stalled, reconnecting). */
   isBuffering(): boolean;
+  /** True after the reconnect window ran out without sound, until play is asked for again. */
+  hasGivenUp(): boolean;
   /** Called after every change of the record or of the buffering flag. */
   subscribe(listener: () => void): () => void;
   dispose(): void;
@@ -61,6 +65,9 @@ export function createPlaybackOperations(getPlayer: () => Player | null): Playba
     },
     isBuffering() {
       return getPlayer()?.isBuffering() ?? false;
+    },
+    hasGivenUp() {
+      return getPlayer()?.hasGivenUp() ?? false;
     },
   };
 }

@@ -34,6 +34,7 @@ function recordingPlayer() {
     isStreamPlaying: () => playing,
     hasStream: () => playing,
     isBuffering: () => false,
+    hasGivenUp: () => false,
     subscribe: () => () => {},
     dispose: () => void calls.push(['dispose']),
   };

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { settings } from '../../config';
 import type { InViewAudioBackend, StreamSignal } from '../../platform/audio/types';
 import { LiveStreamer } from '../../player/LiveStreamer';
 import { createPlaybackOperations, PlaybackContext } from '../../player/playback';
 import { constants } from '../../service';
-import { fakePorts, HANG, type FakePorts } from '../../testing/fakePorts';
+import { fakePorts, HANG, type FakePorts, type FakeReply } from '../../testing/fakePorts';
 import { appWith } from '../../testing/navigation';
 import { advanceWithReplies as advance } from '../../testing/timers';
 import { LiveBroadcast } from '../LiveBroadcast';
@@ -287,15 +287,77 @@ describe('controls', () => {
   });
 
   test('a stream without sound for two minutes is given up: the spinner goes and the button reads Oynat', async () => {
-    const { world } = await openLive();
+    const { ports, world } = await openLive();
     await advance(119_000);
     expect(screen.getByLabelText('Durdur')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stream-failed')).toBeNull();
     // Connections without sound fail after 5 s each: the first failure past 2 minutes gives up.
     await advance(10_000);
     expect(world.player.isStreamPlaying()).toBe(false);
     expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
     expect(screen.queryByTestId('stream-buffering')).toBeNull();
+    // The screen says why, once, and a press tries again.
+    expect(screen.getByTestId('stream-failed', { includeHiddenElements: true })).toHaveTextContent(
+      'Yayına bağlanılamadı.',
+    );
+    expect(ports.announced.filter((m) => m === 'Yayına bağlanılamadı.')).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Oynat'));
+    expect(world.player.record).toMatchObject({ play: true, streamingUrl: STREAM });
+    expect(screen.queryByTestId('stream-failed', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('stream-buffering')).toBeOnTheScreen();
   });
+
+  test('while the address is on its way: the spinner alone, no stop picture; a stop press is kept', async () => {
+    const ports = fakePorts({ ...replies(), [constants.getStreamUrl]: HANG });
+    const { world } = await openLive(ports);
+    const control = screen.getByTestId('play-stop');
+    expect(within(control).getByTestId('stream-buffering')).toBeOnTheScreen();
+    expect(within(control).queryByTestId('play-stop-picture')).toBeNull();
+    expect(control.props.accessibilityLabel).toBe('Durdur');
+    await fireEvent.press(control);
+    expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stream-buffering')).toBeNull();
+    // The address comes after all: the stream is made ready, not started against the press.
+    ports.replies.set(constants.getStreamUrl, { json: STREAM });
+    await advance(10_000);
+    await fireEvent.press(screen.getByLabelText('Oynat'));
+    await fireEvent.press(screen.getByLabelText('Durdur'));
+    await advance(0);
+    expect(world.player.record).toMatchObject({ tempStreamUrl: STREAM, play: false });
+    expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
+  });
+
+  test.each<[string, FakeReply]>([
+    ['fails', { json: { Message: 'An error has occurred.' } }],
+    ['times out', HANG],
+  ])(
+    'an address request that %s: Oynat and the line, spoken; Oynat asks again and plays',
+    async (_n, fault) => {
+      const ports = fakePorts({ ...replies(), [constants.getStreamUrl]: fault });
+      const { world } = await openLive(ports);
+      await advance(10_000);
+      expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Durdur')).toBeNull();
+      expect(screen.getByTestId('stream-failed', { includeHiddenElements: true })).toHaveTextContent(
+        'Yayına bağlanılamadı.',
+      );
+      expect(screen.getByTestId('playback-status', { includeHiddenElements: true })).toHaveTextContent(
+        'Yayına bağlanılamadı.',
+      );
+      expect(ports.announced).toContain('Yayına bağlanılamadı.');
+
+      ports.replies.set(constants.getStreamUrl, { json: STREAM });
+      await fireEvent.press(screen.getByLabelText('Oynat'));
+      expect(count(ports, constants.getStreamUrl)).toBe(2);
+      expect(screen.getByTestId('stream-buffering')).toBeOnTheScreen();
+      expect(screen.queryByTestId('stream-failed', { includeHiddenElements: true })).toBeNull();
+      await advance(0);
+      expect(world.player.record).toMatchObject({ streamingUrl: STREAM, play: true });
+      await world.emit({ type: 'audio' });
+      expect(screen.getByLabelText('Durdur')).toBeOnTheScreen();
+      expect(screen.queryByTestId('stream-buffering')).toBeNull();
+    },
+  );
 
   test('volume buttons set 0 and 1 and move the bar; dragging moves the sound only', async () => {
     const { world } = await openLive();
@@ -408,10 +470,10 @@ describe('what a screen reader hears', () => {
         'polite',
       );
     }
-    // Drawn before the first answers: the songs and the connection arrive as changes.
+    // Drawn before the first answers: the songs arrive as changes. The player is connecting from
+    // the first drawing on (the address is on its way), so that is no change to speak.
     expect([...ports.announced].sort()).toEqual([
       'Sıradaki: Mavi Kuşlar - Sabah Treni',
-      'Yayına bağlanılıyor',
       'Çalıyor: Sezen Ay - Ilık Rüzgar',
     ]);
     ports.announced.length = 0;

@@ -4,6 +4,7 @@ import {
   captionText,
   drawableBanners,
   pickIndex,
+  playControl,
   quotationLine,
   showsCaption,
   songLine,
@@ -97,5 +98,37 @@ describe('share messages', () => {
   test('before any song: empty brackets, and two blanks in the gift', () => {
     expect(nowPlayingShareMessage('', station)).toContain('şu an () şarkısını');
     expect(giftShareMessage('', station)).toContain('çalan  şarkısını');
+  });
+});
+
+describe('the play control never claims a silent stream', () => {
+  type Row = [string, Parameters<typeof playControl>[0], string, boolean];
+  const at = (address: 'pending' | 'failed' | 'ready', rest: Partial<Row[1]> = {}) => ({
+    address,
+    wanted: true,
+    playing: false,
+    buffering: false,
+    gaveUp: false,
+    ...rest,
+  });
+  test.each<Row>([
+    ['address on its way', at('pending'), 'spinner', false],
+    ['address on its way, stopped meanwhile', at('pending', { wanted: false }), 'play', false],
+    ['address failed or timed out', at('failed'), 'play', true],
+    ['address failed while the player still says playing', at('failed', { playing: true }), 'play', true],
+    ['address failed after a stop press', at('failed', { wanted: false }), 'play', false],
+    ['buffering', at('ready', { playing: true, buffering: true }), 'spinner', false],
+    ['playing', at('ready', { playing: true }), 'stop', false],
+    ['stopped by the listener', at('ready'), 'play', false],
+    ['player gave up reconnecting', at('ready', { gaveUp: true }), 'play', true],
+    // Once the address is with the player, the listener's earlier wish no longer counts.
+    [
+      'playing after a stop press before the address',
+      at('ready', { wanted: false, playing: true }),
+      'stop',
+      false,
+    ],
+  ])('%s', (_name, state, shows, failed) => {
+    expect(playControl(state)).toEqual({ shows, failed });
   });
 });

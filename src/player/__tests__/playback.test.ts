@@ -15,6 +15,7 @@ function fakePlayer(overrides: Partial<Player> = {}): Player & { calls: unknown[
     isStreamPlaying: () => true,
     hasStream: () => false,
     isBuffering: () => true,
+    hasGivenUp: () => false,
     subscribe: (listener) => {
       calls.push(['subscribe', listener]);
       return () => calls.push(['unsubscribe']);
