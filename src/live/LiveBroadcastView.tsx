@@ -129,7 +129,7 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             onPress={props.onPlayStop}
             accessibilityRole="button"
             accessibilityLabel={label(stops ? 'stop' : 'play')}
-            accessibilityState={{ busy: control === 'spinner' }}
+            aria-busy={control === 'spinner'}
             testID="play-stop"
           >
             {/* While no sound comes the spinner stands alone: a stop square would claim a stream. */}
