@@ -2,8 +2,10 @@ import { createHeartbeatTimer } from './heartbeatTimer';
 import type { BackgroundTimer } from './types';
 import { audioWakeups } from './wakeups';
 
-// JS timers stop while an Android screen is off, but the playing stream's native status
-// reports keep arriving; they carry the tick then. A stopped stream has nothing to switch off.
+// Timers that the system holds back keep their tick through the playing stream's own reports:
+// JS timers stop while an Android screen is off, but the native status reports keep arriving;
+// browsers slow the timers of hidden tabs, but the progress events still come. A stopped stream
+// has nothing to switch off. The same timer serves the phones and the web.
 export const backgroundTimer = createHeartbeatTimer({
   now: () => Date.now(),
   setInterval: (run, ms) => setInterval(run, ms),
