@@ -6,6 +6,7 @@ import { alarmWorld, digitSource } from '../../testing/alarmWorld';
 import {
   type AlarmDeps,
   deleteAlarm,
+  type ListChange,
   getAlarms,
   getAutoShutOff,
   insertAlarm,
@@ -16,7 +17,7 @@ import {
   switchAutoShutOff,
 } from '../alarmActions';
 import { newAlarmId } from '../alarmRules';
-import { dateText, nextOccurrence } from '../alarmTime';
+import { dateText } from '../alarmTime';
 import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
 import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../sleepTimer';
 
@@ -85,6 +86,20 @@ describe('loading the alarms', () => {
     expect((await getAlarms(world.deps(NOW)))[0]?.IsActive).toBe(true);
   });
 
+  test('the last instant a date can hold is a date: an alarm stored at it is shown', async () => {
+    const last = alarm('8888', 8.64e15, true);
+    const world = alarmWorld({ alarmList: [last] });
+    expect(await getAlarms(world.deps(NOW))).toEqual([last]);
+  });
+
+  test.each([
+    ['no name', { ID: '1111', Time: NOW + HOUR, IsActive: true }],
+    ['a number for a name', { ID: '1111', Name: 5, Time: NOW + HOUR, IsActive: true }],
+  ])('an alarm stored with %s is shown with an empty name', async (_case, stored) => {
+    const world = alarmWorld({ alarmList: [stored] });
+    expect(await getAlarms(world.deps(NOW))).toEqual([alarm('1111', NOW + HOUR, true, '')]);
+  });
+
   test('the next write of the list carries the expiry flags to the store', async () => {
     const world = alarmWorld({
       alarmList: [alarm('1111', NOW - HOUR, true), alarm('2222', NOW + HOUR, true)],
@@ -129,11 +144,22 @@ describe('loading the sleep timer', () => {
     ]);
   });
 
-  test('a future time is shown as stored, with no write', async () => {
-    const record = { Name: SEED_SHUTOFF_NAME, Time: NOW + HOUR, IsActive: true };
+  test.each([
+    ['a future time', NOW + HOUR],
+    ['a time of exactly now', NOW],
+  ])('%s is shown as stored, with no write', async (_case, Time) => {
+    const record = { Name: SEED_SHUTOFF_NAME, Time, IsActive: true };
     const world = alarmWorld({ autoShutOff: record });
     expect(await getAutoShutOff(world.deps(NOW))).toEqual(record);
     expect(world.calls).toEqual([{ kind: 'read', key: 'autoShutOff' }]);
+  });
+
+  test.each([
+    ['no name', { Time: NOW + HOUR, IsActive: true }],
+    ['a list for a name', { Name: ['uyku'], Time: NOW + HOUR, IsActive: true }],
+  ])('a sleep timer stored with %s is shown with an empty name', async (_case, stored) => {
+    const world = alarmWorld({ autoShutOff: stored });
+    expect(await getAutoShutOff(world.deps(NOW))).toEqual({ Name: '', Time: NOW + HOUR, IsActive: true });
   });
 
   test.each([
@@ -169,6 +195,13 @@ describe('notification calls, in order, with their fields', () => {
     ]);
   });
 
+  test('a new alarm at exactly now rings now, not a day later', async () => {
+    const world = alarmWorld();
+    await insertAlarm(world.deps(NOW, digitSource('0001')), 'Kalk', NOW);
+    expect(world.notificationCalls()).toEqual([ringing('0001', 'Kalk', NOW)]);
+    expect(world.stored('alarmList')).toEqual([{ ID: '0001', Name: 'Kalk', Time: NOW, IsActive: true }]);
+  });
+
   test('a new alarm picked earlier than now rings one day later, at the start of its minute', async () => {
     const world = alarmWorld();
     const picked = NOW - 90_500; // 11:58:29.5 local
@@ -193,8 +226,7 @@ describe('notification calls, in order, with their fields', () => {
     const deps = world.deps(NOW);
     const { shown, settled } = switchAlarm(deps, [alarm('1111', past, false, 'Sabah')], '1111');
     expect(await settled).toBeNull();
-    const next = nextOccurrence(past, NOW);
-    expect(next).toBe(past + 24 * HOUR);
+    const next = at('2024-05-11T07:00:00.000Z'); // tomorrow 10:00 local
     expect(shown).toEqual([alarm('1111', next, true, 'Sabah')]);
     expect(world.calls).toEqual([
       ringing('1111', 'Sabah', next),
@@ -243,6 +275,26 @@ describe('notification calls, in order, with their fields', () => {
       { kind: 'read', key: 'alarmList' },
       { kind: 'write', key: 'alarmList', value: [other] },
     ]);
+  });
+
+  test.each([
+    // Each stored alarm is matched to the held one with its ID, whatever the order of either.
+    [
+      'deleting the first of three',
+      [alarm('1111', NOW + HOUR, true), alarm('2222', NOW + HOUR, true), alarm('3333', NOW + HOUR, true)],
+      (deps: AlarmDeps, held: AlarmRecord[]) => deleteAlarm(deps, held, '1111'),
+      [alarm('2222', NOW + HOUR, true), alarm('3333', NOW + HOUR, true)],
+    ],
+    [
+      'switching one off after another tab reordered the list',
+      [alarm('2222', NOW + HOUR, true), alarm('1111', NOW + HOUR, true)],
+      (deps: AlarmDeps, held: AlarmRecord[]) => switchAlarm(deps, [held[1]!, held[0]!], '1111'),
+      [alarm('2222', NOW + HOUR, true), alarm('1111', NOW + HOUR, false)],
+    ],
+  ])('%s writes the stored alarms in their stored order', async (_case, stored, change, written) => {
+    const world = alarmWorld({ alarmList: stored });
+    expect(await change(world.deps(NOW), stored).settled).toBeNull();
+    expect(world.stored('alarmList')).toEqual(written);
   });
 
   test('editing an alarm shown as active: cancel, schedule under the same ID, then write', async () => {
@@ -299,7 +351,7 @@ describe('the sleep timer switch and editor', () => {
     const record = { Name: SEED_SHUTOFF_NAME, Time: SEED_SHUTOFF_TIME, IsActive };
     const { shown } = switchAutoShutOff(world.deps(NOW), record);
     await settled();
-    const next = nextOccurrence(SEED_SHUTOFF_TIME, NOW);
+    const next = at('2024-05-10T23:00:00.000Z'); // 02:00 local, the night after
     expect(shown).toEqual({ Name: SEED_SHUTOFF_NAME, Time: next, IsActive: !IsActive });
     expect(world.stored('autoShutOff')).toEqual(shown);
     expect(world.logLines).toEqual(lines.map((line) => line + dateText(next)));
@@ -368,7 +420,12 @@ describe('a failed write', () => {
     expect(world.stored('alarmList')).toEqual([alarm('2222', later, true, 'Kalk')]);
   });
 
-  test.each([
+  // The alarm's own notification comes back, never another's: the last rows store one that is on
+  // and still to ring ahead of it.
+  const ahead = [alarm('3333', later + HOUR, true, 'Diğer')];
+  test.each<
+    [string, AlarmRecord, (deps: AlarmDeps, list: AlarmRecord[]) => ListChange, unknown[], AlarmRecord[]?]
+  >([
     [
       'switching on: the notification scheduled for it is cancelled again',
       alarm('1111', NOW - HOUR, false, 'Sabah'),
@@ -387,9 +444,23 @@ describe('a failed write', () => {
       (deps: AlarmDeps, list: AlarmRecord[]) => deleteAlarm(deps, list, '1111'),
       [{ kind: 'cancel', id: '1111' }, ringing('1111', 'Sabah', later)],
     ],
-  ])('%s; the screen shows the store', async (_case, stored, act, notificationCalls) => {
+    [
+      'switching off, another alarm on and stored first: its own notification comes back',
+      alarm('1111', later, true, 'Sabah'),
+      (deps: AlarmDeps, list: AlarmRecord[]) => switchAlarm(deps, list, '1111'),
+      [{ kind: 'cancel', id: '1111' }, ringing('1111', 'Sabah', later)],
+      ahead,
+    ],
+    [
+      'deleting, another alarm on and stored first: its own notification comes back',
+      alarm('1111', later, true, 'Sabah'),
+      (deps: AlarmDeps, list: AlarmRecord[]) => deleteAlarm(deps, list, '1111'),
+      [{ kind: 'cancel', id: '1111' }, ringing('1111', 'Sabah', later)],
+      ahead,
+    ],
+  ])('%s; the screen shows the store', async (_case, stored, act, notificationCalls, first = []) => {
     const other = alarm('2222', NOW - HOUR, true);
-    const world = alarmWorld({ alarmList: [stored, other] });
+    const world = alarmWorld({ alarmList: [...first, stored, other] });
     const deps = world.deps(NOW);
     const shown = await getAlarms(deps);
     world.failingWrites.add('alarmList');
@@ -397,7 +468,7 @@ describe('a failed write', () => {
     expect(change.shown).not.toEqual(shown);
     expect(await change.settled).toEqual(shown);
     expect(world.notificationCalls()).toEqual(notificationCalls);
-    expect(world.stored('alarmList')).toEqual([stored, other]);
+    expect(world.stored('alarmList')).toEqual([...first, stored, other]);
   });
 
   test('when the store cannot be read either, the screen goes back to what it showed', async () => {
@@ -482,6 +553,23 @@ describe('stored records that are not alarms', () => {
     const world = alarmWorld({ alarmList: [good] });
     await expect(insertAlarm(world.deps(NOW), 'Yeni', picked)).rejects.toBeInstanceOf(Error);
     expect(world.calls).toEqual([]);
+  });
+
+  test.each([
+    [
+      'an edit',
+      (deps: AlarmDeps) =>
+        saveEditedAlarm(deps, [good], { Id: '2222', text: 'Yeni', date: Number.NaN, IsActive: false }),
+    ],
+    [
+      'a sleep-timer save',
+      (deps: AlarmDeps) => saveAutoShutOff(deps, { date: Number.NaN, IsActive: true, Name: 'x' }),
+    ],
+  ])('%s at a time that is no date writes nothing', async (_case, act) => {
+    const world = alarmWorld({ alarmList: [good] });
+    await act(world.deps(NOW));
+    expect(world.calls.filter((call) => call.kind === 'write')).toEqual([]);
+    expect(world.stored('alarmList')).toEqual([good]);
   });
 
   test('a sleep timer whose time is no date is refused like any wrong shape', async () => {
