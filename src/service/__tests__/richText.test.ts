@@ -135,8 +135,11 @@ describe('removeImgTags', () => {
     ['text without tags', 'düz metin', 'düz metin'],
   ])('%s', (_name, text, expected) => {
     expect(helpers.removeImgTags(text)).toBe(expected);
-    // The same as a lazy one-line match.
-    expect(helpers.removeImgTags(text)).toBe(text.replace(/<img .*?>/g, ''));
+    // The same as a lazy one-line match (/<img .*?>/g), written to scan each character once: a
+    // start that meets a line break before its ">" is kept whole, with the starts inside it.
+    expect(helpers.removeImgTags(text)).toBe(
+      text.replace(/<img [^>\n\r\u2028\u2029]*(>)?/g, (stretch, close?: string) => (close ? '' : stretch)),
+    );
   });
 });
 

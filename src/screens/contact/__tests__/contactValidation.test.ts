@@ -1,7 +1,10 @@
 import { formError, hasAddressForm, mailBody } from '../contactValidation';
 
-// The address form as a regular expression, for comparison on short texts only.
-const reference = /^\w+([.+-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,})+$/;
+// The address form as a regular expression, for comparison. Written so that each character has
+// one way to match (a separator always starts a new group, and the last group is the only one
+// that must follow a dot), so a failing text is refused in linear time: the usual form,
+// /^\w+([.+-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,})+$/, backtracks exponentially.
+const reference = /^\w+(?:[.+-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
 
 describe('address form', () => {
   test.each([
