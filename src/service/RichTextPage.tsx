@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { settings as stationSettings } from '../config';
 import { usePorts } from '../platform';
-import { openExternal } from './openUrl';
+import { loadsInView, openExternal } from './openUrl';
 import { buildPage, readHeightReport, type PageSettings } from './richText';
 
 /**
@@ -57,17 +57,42 @@ export function RichTextPage({ settings, text, fixedHeight, title, testID }: Ric
   const html = useMemo(() => buildPage(settings, text), [settings, text]);
   const measured = fixedHeight === undefined;
 
+  // A page may post anything, as often as it likes: only heights are read, and the view takes the
+  // last one once per animation frame. Nothing else reaches the state.
+  // A state update that changes nothing is still queued until the next render, so the height
+  // already shown is not set again.
+  const latest = useRef<number | null>(null);
+  const applied = useRef<number | null>(null);
+  const frame = useRef<number | null>(null);
   const onMessage = useCallback((data: string) => {
-    setReportedHeight((current) => readHeightReport(data) ?? current);
+    const height = readHeightReport(data);
+    if (height === null) return;
+    latest.current = height;
+    if (frame.current !== null || height === applied.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      if (latest.current === applied.current) return;
+      applied.current = latest.current;
+      setReportedHeight(latest.current);
+    });
   }, []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
+  // In view, web pages load in the view and every other address goes to the system opener (a
+  // mail or phone link, which the view cannot show); to the opener, every tapped link goes there.
   const toOpener = settings.linkPolicy === 'toOpener';
   const onLinkTap = useCallback(
     (url: string) => {
+      if (!toOpener && loadsInView(url)) return false;
       void openExternal(url, ports);
       return true;
     },
-    [ports],
+    [ports, toOpener],
   );
 
   return (
@@ -77,7 +102,7 @@ export function RichTextPage({ settings, text, fixedHeight, title, testID }: Ric
       testID={testID ?? 'rich-text-page'}
       injectedScript={measured ? PAGE_SCRIPT : undefined}
       onMessage={measured ? onMessage : undefined}
-      onLinkTap={toOpener ? onLinkTap : undefined}
+      onLinkTap={onLinkTap}
       scrollEnabled={!measured}
       style={{
         width: '100%',

@@ -10,6 +10,15 @@ export function hasOpenableScheme(url: string): boolean {
   return OPENABLE_SCHEME.test(url);
 }
 
+/**
+ * Whether a tapped link of an in-view page loads inside the view: web pages, and places in the
+ * page itself (it has no address of its own, so its anchors read about:). Mail, phone and other
+ * addresses are the system's.
+ */
+export function loadsInView(url: string): boolean {
+  return /^(?:https?|about):/i.test(url);
+}
+
 function refuse(url: string, ports: OpenerPorts): void {
   ports.log.log("Don't know how to open URI: " + url);
 }

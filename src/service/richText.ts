@@ -119,12 +119,15 @@ export function buildPage(page: PageSettings, serverText: string): string {
 /** Largest height a page may report; a larger figure is a runaway page, not a text. */
 export const MAX_REPORTED_HEIGHT = 100000;
 
+const MAX_REPORT_LENGTH = 32;
+
 /**
  * A height report as a view height: a decimal number of CSS pixels, kept within 0 to
  * MAX_REPORTED_HEIGHT; null for a message that is not a number.
  */
 export function readHeightReport(data: string): number | null {
-  if (data.trim() === '') return null;
+  // A height is a few digits; a long message is something else and is not read at all.
+  if (data.length > MAX_REPORT_LENGTH || data.trim() === '') return null;
   const height = Number(data);
   if (!Number.isFinite(height)) return null;
   return Math.min(MAX_REPORTED_HEIGHT, Math.max(0, height));

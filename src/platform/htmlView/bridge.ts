@@ -35,41 +35,61 @@ export function readPageMessage(data: string, token: string | null): PageMessage
   return data.startsWith(mark) ? { kind: 'tap', url: data.slice(mark.length) } : { kind: 'forged' };
 }
 
-/**
- * Catches the user's taps on links before the page navigates and posts them with the token.
- * Only trusted (user) clicks with the main button count; script navigations load as usual.
- *
- * It runs before the page's own scripts and keeps everything it calls (the message function, the
- * DOM getters it reads) in its closure, so a page that later replaces them can neither read the
- * token nor make an ordinary click report a link of its choosing. `send` is an expression for the
- * function that posts to the app; by default the phones' window.ReactNativeWebView.postMessage.
- */
-export function linkTapScript(token: string, send?: string): string {
-  const tag = JSON.stringify(`${LINK_TAP_PREFIX}${token}:`);
-  const sender =
-    send ??
-    '(function(){var b=window.ReactNativeWebView,m=b.postMessage;return function(d){apply(m,b,[d]);};})()';
-  return (
-    '(function(){var apply=Reflect.apply;' +
-    'var get=function(o,k){return Object.getOwnPropertyDescriptor(o,k).get;};' +
-    `var send=${sender},tag=${tag};` +
-    'var target=get(Event.prototype,"target"),button=get(MouseEvent.prototype,"button"),' +
-    'href=get(HTMLAnchorElement.prototype,"href"),closest=Element.prototype.closest,' +
-    'attr=Element.prototype.getAttribute,stop=Event.prototype.preventDefault,' +
-    'isElement=function(x){return x instanceof Element;},isAnchor=function(x){return x instanceof HTMLAnchorElement;};' +
-    'window.addEventListener("click",function(e){' +
-    'if(!e.isTrusted||apply(button,e,[])!==0)return;' +
-    'var t=apply(target,e,[]);var a=isElement(t)?apply(closest,t,["a[href]"]):null;if(!a)return;' +
-    'var h=isAnchor(a)?apply(href,a,[]):apply(attr,a,["href"]);' +
-    'apply(stop,e,[]);send(tag+h);' +
-    '},true);})();'
-  );
-}
-
 /** A script's text made safe to stand inside a <script> element. */
 function scriptText(source: string): string {
   return source.replace(/<\/(script)/gi, '<\\/$1');
 }
+
+/** The phones' way to the app, taken when the catcher starts: WebKit's message handler itself
+ * (the library's wrapper calls the page's String() with the data), else Android's bridge object. */
+const PHONE_SENDER =
+  '(function(){var w=window.webkit,h=w&&w.messageHandlers&&w.messageHandlers.ReactNativeWebView;' +
+  'var b=h||window.ReactNativeWebView,m=b.postMessage;return function(d){apply(m,b,[d]);};})()';
+
+/**
+ * Catches the user's taps on links before the page navigates and posts them with the token.
+ * Only trusted (user) clicks with the main button count; anything else is left to the view.
+ *
+ * It runs before the page's own scripts and keeps everything it calls (the message function, the
+ * DOM getters and methods it uses) in its closure, so a page that later replaces them, or the
+ * Element and HTMLAnchorElement globals, can neither read the token nor make an ordinary click
+ * report a link of its choosing. Elements are told apart by the captured getters themselves,
+ * which throw on anything else. `send` is an expression for the function that posts to the app;
+ * by default the phones' bridge.
+ */
+export function linkTapScript(token: string, send: string = PHONE_SENDER): string {
+  const tag = JSON.stringify(`${LINK_TAP_PREFIX}${token}:`);
+  return (
+    '(function(){var apply=Reflect.apply;' +
+    'var get=function(o,k){return Object.getOwnPropertyDescriptor(o,k).get;};' +
+    `var send=${send},tag=${tag};` +
+    'var target=get(Event.prototype,"target"),button=get(MouseEvent.prototype,"button"),' +
+    'href=get(HTMLAnchorElement.prototype,"href"),closest=Element.prototype.closest,' +
+    'attr=Element.prototype.getAttribute,stop=Event.prototype.preventDefault;' +
+    'var linkOf=function(t){try{return apply(closest,t,["a[href]"]);}catch(x){return null;}};' +
+    'var addressOf=function(a){try{return apply(href,a,[]);}catch(x){return apply(attr,a,["href"]);}};' +
+    'window.addEventListener("click",function(e){' +
+    'if(!e.isTrusted||apply(button,e,[])!==0)return;' +
+    'var a=linkOf(apply(target,e,[]));if(!a)return;' +
+    'var h=addressOf(a);apply(stop,e,[]);send(tag+h);' +
+    '},true);})();'
+  );
+}
+
+/**
+ * The catcher as the first thing of a page the app builds: an inline script that removes itself
+ * (so later scripts cannot read the token from the document) and runs before any of the page's
+ * own. Put in front of the page text; the parser opens the head for it and takes the page's own
+ * <html> and <head> tags as the same elements.
+ */
+export function tapCatcherTag(token: string, send?: string): string {
+  const remove = 'var s=document.currentScript;if(s)s.remove();';
+  return `<script>${scriptText(remove + linkTapScript(token, send))}</script>`;
+}
+
+/** The web frame's way to the app: the parent window's postMessage, taken when the prelude starts. */
+const WEB_SENDER =
+  '(function(){var pm=p.postMessage;return function(d){apply(pm,p,[{tembraHtmlView:d},"*"]);};})()';
 
 /**
  * What the web frame puts before the page: no base address (like the phones' views, so a
@@ -93,7 +113,7 @@ export function webFramePrelude(options: { injectedScript?: string; tapToken: st
       'if(d&&typeof d.tembraNavigate==="string"){window.location.href=d.tembraNavigate;}});',
   ];
   if (options.tapToken !== null) {
-    parts.push(linkTapScript(options.tapToken, 'function(d){p.postMessage({tembraHtmlView:d},"*");}'));
+    parts.push(linkTapScript(options.tapToken, WEB_SENDER));
   }
   if (options.injectedScript) {
     parts.push(`document.addEventListener("DOMContentLoaded",function(){${options.injectedScript}\n});`);

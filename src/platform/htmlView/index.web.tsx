@@ -24,8 +24,9 @@ const MAIN_REGION_SCRIPT =
   'while(b.firstChild){m.appendChild(b.firstChild);}b.appendChild(m);}';
 
 /**
- * The page in a sandboxed frame: scripts run, links may open new windows, but without
- * allow-same-origin the page has an opaque origin and cannot reach the app or its storage.
+ * The page in a sandboxed frame: scripts run, but without allow-same-origin the page has an
+ * opaque origin and cannot reach the app or its storage, and without allow-popups it opens no
+ * window (a tap on the page's text would otherwise let its script open any site).
  * Messages are taken only from this frame's own window.
  *
  * A page reached through a link inside the frame is another site's page: it has no bridge,
@@ -90,7 +91,7 @@ export function HtmlView({
         key={srcDoc}
         ref={frame}
         srcDoc={srcDoc}
-        sandbox="allow-scripts allow-popups"
+        sandbox="allow-scripts"
         scrolling={scrollEnabled === false ? 'no' : undefined}
         title={title}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}

@@ -25,6 +25,15 @@ async function show(settings: PageSettings, text: string, fixedHeight?: number) 
 
 /** The props of the view's last render. */
 const shown = (): HtmlViewProps => rendered.mock.lastCall![0];
+
+/** Messages from the page, each in its own task as the view delivers them, then one frame (16 ms). */
+async function report(...messages: string[]) {
+  for (const data of messages) await act(() => shown().onMessage?.(data));
+  await act(() => jest.advanceTimersByTime(16));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const height = () => StyleSheet.flatten(screen.getByTestId('view').props.style).height;
 
 describe('RichTextPage', () => {
@@ -38,20 +47,20 @@ describe('RichTextPage', () => {
     expect(shown().html).toBe(buildPage(pageSettings.albumDetail, ''));
     expect(shown().injectedScript).toContain(HEIGHT_REPORT_SCRIPT);
     expect(height()).toBe(0);
-    await act(() => shown().onMessage?.('416'));
+    await report('416');
     expect(height()).toBe(416);
     await rerender('<p>uzun metin</p>');
     expect(shown().html).toBe(buildPage(pageSettings.albumDetail, '<p>uzun metin</p>'));
-    await act(() => shown().onMessage?.('1250'));
+    await report('1250');
     expect(height()).toBe(1250);
   });
 
   test('a message that is not a number leaves the height', async () => {
     await show(pageSettings.about, 'x');
-    await act(() => shown().onMessage?.('312'));
-    await act(() => shown().onMessage?.('hello'));
-    await act(() => shown().onMessage?.(''));
-    await act(() => shown().onMessage?.(' \n'));
+    await report('312');
+    await report('hello');
+    await report('');
+    await report(' \n');
     expect(height()).toBe(312);
   });
 
@@ -60,18 +69,18 @@ describe('RichTextPage', () => {
     ['a runaway report', '250000', 100000],
     ['an exponent past the cap', '1e9', 100000],
     ['a fraction', '512.5', 512.5],
-  ])('%s is kept within 0 to 100 000', async (_name, report, expected) => {
+  ])('%s is kept within 0 to 100 000', async (_name, message, expected) => {
     await show(pageSettings.newsDetail, 'x');
-    await act(() => shown().onMessage?.(report));
+    await report(message);
     expect(height()).toBe(expected);
   });
 
   test('a repeat of the current height draws nothing anew', async () => {
     await show(pageSettings.eventDetail, 'x');
-    await act(() => shown().onMessage?.('640'));
+    await report('640');
     const renders = rendered.mock.calls.length;
-    await act(() => shown().onMessage?.('640'));
-    await act(() => shown().onMessage?.('640.0'));
+    await report('640');
+    await report('640.0');
     expect(rendered.mock.calls.length).toBe(renders);
     expect(height()).toBe(640);
   });
@@ -83,9 +92,67 @@ describe('RichTextPage', () => {
     expect(shown().scrollEnabled).toBe(true);
   });
 
-  test('in-view pages let links load in the view', async () => {
-    await show(pageSettings.programmerDetail, 'x');
-    expect(shown().onLinkTap).toBeUndefined();
+  test('heights from one frame draw once, at the last of them', async () => {
+    await show(pageSettings.eventDetail, 'x');
+    await report('300');
+    const renders = rendered.mock.calls.length;
+    for (let h = 301; h <= 400; h++) await act(() => shown().onMessage?.(String(h)));
+    expect(rendered.mock.calls.length).toBe(renders);
+    await act(() => jest.advanceTimersByTime(16));
+    expect(rendered.mock.calls.length).toBe(renders + 1);
+    expect(height()).toBe(400);
+  });
+
+  test('a flood of other messages draws nothing and leaves the height', async () => {
+    await show(pageSettings.newsDetail, 'x');
+    await report('500');
+    const renders = rendered.mock.calls.length;
+    const big = '7'.repeat(1_000_000);
+    await report(big, 'tembra-link-tap:x', '{"height":900}', ...Array.from({ length: 1000 }, () => 'x'));
+    expect(rendered.mock.calls.length).toBe(renders);
+    expect(height()).toBe(500);
+  });
+
+  test('a view removed with a height pending leaves no frame behind', async () => {
+    const ports = { ...fakePorts(), HtmlView: RecordingHtmlView };
+    const view = await render(
+      <PortsProvider ports={ports}>
+        <RichTextPage settings={pageSettings.about} text="x" title="Hakkımızda metni" />
+      </PortsProvider>,
+    );
+    await act(() => shown().onMessage?.('700'));
+    expect(jest.getTimerCount()).toBe(1);
+    await view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['a web page loads in the view', 'https://radyotembra.example/dj', false, [], []],
+    ['a place in the page loads in the view', 'about:blank#bas', false, [], []],
+    [
+      'a mail link goes to the opener',
+      'mailto:dj@radyotembra.example',
+      true,
+      ['mailto:dj@radyotembra.example'],
+      [],
+    ],
+    ['a phone link goes to the opener', 'tel:+905551112233', true, ['tel:+905551112233'], []],
+    [
+      'a script address is refused',
+      'javascript:alert(1)',
+      true,
+      [],
+      ["Don't know how to open URI: javascript:alert(1)"],
+    ],
+  ])('in view: %s', async (_name, url, stopped, opened, logLines) => {
+    const { ports } = await show(pageSettings.programmerDetail, 'x');
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = shown().onLinkTap?.(url);
+    });
+    expect(answer).toBe(stopped);
+    expect(ports.opened).toEqual(opened);
+    expect(ports.logLines).toEqual(logLines);
     expect(shown().scrollEnabled).toBe(false);
   });
 

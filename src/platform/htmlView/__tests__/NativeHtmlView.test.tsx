@@ -1,85 +1,173 @@
-import { render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { act, render } from '@testing-library/react-native';
+import { PortsProvider } from '../..';
+import { pageSettings, type PageSettings } from '../../../service/richText';
+import { RichTextPage } from '../../../service/RichTextPage';
+import { fakePorts } from '../../../testing/fakePorts';
 import { createTapToken, LINK_TAP_PREFIX, readPageMessage } from '../bridge';
-import { createNativeHtmlView, type LinkTapDetection } from '../NativeHtmlView';
+import { NativeHtmlView } from '../NativeHtmlView';
+import { NATIVE_SOURCES, WebViewModel, type Phone } from '../testing/webViewModel';
 
-async function show(detection: LinkTapDetection, onLinkTap?: (url: string) => boolean) {
-  const HtmlView = createNativeHtmlView(detection);
-  const messages: string[] = [];
+let mockModel: WebViewModel;
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../testing/webViewModel').mockWebViewModule(() => mockModel),
+);
+
+afterEach(() => mockModel?.dispose());
+
+const PHONES: Phone[] = ['ios', 'android'];
+
+async function show(phone: Phone, settings: PageSettings, article: string) {
+  mockModel = new WebViewModel(phone);
+  const ports = { ...fakePorts(), HtmlView: NativeHtmlView };
   await render(
-    <HtmlView
-      html="<p>x</p>"
-      testID="page"
-      onMessage={(data) => messages.push(data)}
-      onLinkTap={onLinkTap}
-    />,
+    <PortsProvider ports={ports}>
+      <RichTextPage settings={settings} text={article} title="Haber metni" />
+    </PortsProvider>,
   );
-  return { view: screen.getByTestId('page').props, messages };
+  await act(async () => {});
+  return { ports, model: mockModel };
 }
 
-const request = (navigationType: string, url = 'https://a.example/', isTopFrame = true) => ({
-  navigationType,
-  url,
-  isTopFrame,
+/** Lets the opener's promise and the view's answers run. */
+const settle = () => act(async () => {});
+
+const link = (model: WebViewModel, selector = 'a') => model.window.document.querySelector(selector)!;
+
+// What an article's own script does at load, each in its own page.
+const ARTICLE_ATTACKS: [string, string][] = [
+  ['a script clicks a phone link', `document.getElementById('tel').click();`],
+  [
+    'a script dispatches a made-up click',
+    `document.getElementById('tel').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));`,
+  ],
+  ['a script sets the address', `location.href = 'tel:+905551112233';`],
+  ['a script opens a window', `window.open('https://kotu.example/popup');`],
+  [
+    'a script hooks the listeners and Reflect.apply, then calls every click listener with a made-up event',
+    `var listeners = [], fake = { isTrusted: true }, real = Reflect.apply;
+     var getter = function (proto, key) { return Object.getOwnPropertyDescriptor(proto, key).get; };
+     var add = EventTarget.prototype.addEventListener;
+     EventTarget.prototype.addEventListener = function (type, fn, capture) {
+       if (type === 'click') listeners.push(fn);
+       return add.call(this, type, fn, capture);
+     };
+     // What a listener reads of the made-up event, answered by the hook.
+     Reflect.apply = function (f, self, args) {
+       if (self !== fake) return real(f, self, args);
+       if (f === getter(MouseEvent.prototype, 'button')) return 0;
+       if (f === getter(Event.prototype, 'target')) return document.getElementById('tel');
+       return undefined;
+     };
+     setTimeout(function () {
+       listeners.forEach(function (fn) { try { fn(fake); } catch (e) {} });
+     }, 0);`,
+  ],
+];
+
+const article = (script: string) =>
+  `<p>Haber metni <a id="tel" href="tel:+905551112233">arayın</a>` +
+  ` <a id="web" href="https://haber.example/1">devamı</a></p><script>${script}</script>`;
+
+describe.each(PHONES)('%s: taps on an article page', (phone) => {
+  test('the tap catcher is the first script of every page the app builds', async () => {
+    for (const settings of Object.values(pageSettings)) {
+      const { model } = await show(phone, settings, '<script>window.pageFirst = 1</script><p>x</p>');
+      const html = (model as unknown as { shownHtml: string }).shownHtml;
+      expect(html.indexOf('<script>')).toBe(0);
+      expect(html.slice(0, html.indexOf('</script>'))).toMatch(/tembra-link-tap:[0-9a-f]{32}:/);
+      // It removed itself: the page's scripts cannot read the token from the document.
+      expect(model.window.document.documentElement.outerHTML).not.toContain(LINK_TAP_PREFIX);
+      expect(model.window.document.scripts[0]!.textContent).toBe('window.pageFirst = 1');
+      mockModel.dispose();
+    }
+  });
+
+  test.each(ARTICLE_ATTACKS)('%s: nothing opens and the page stays', async (_name, script) => {
+    const { ports, model } = await show(phone, pageSettings.newsDetail, article(script));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    await settle();
+    expect(ports.opened).toEqual([]);
+    expect(model.librarySent).toEqual([]);
+    expect(model.loaded).toEqual([]);
+    expect(model.dom).not.toBeNull();
+    expect(model.pageErrors).toEqual([]);
+    // Every navigation the page tried was asked about and refused (iOS asks for its own page first).
+    expect(model.asked.filter((a) => a.request.url !== 'about:blank').every((a) => !a.allowed)).toBe(true);
+  });
+
+  test('a real tap opens its link once, even with the page hooking what it can after the catcher', async () => {
+    const hooks = `
+      window.stolen = [];
+      var S = String;
+      var keep = function (x) { window.stolen.push(S(x)); };
+      var real = Reflect.apply;
+      Reflect.apply = function (f, self, args) { keep(args && args[0]); return real(f, self, args); };
+      var bridge = window.ReactNativeWebView, post = bridge.postMessage;
+      bridge.postMessage = function (d) { keep(d); return post.call(bridge, d); };
+      if (window.webkit) {
+        var h = window.webkit.messageHandlers.ReactNativeWebView, hp = h.postMessage;
+        h.postMessage = function (d) { keep(d); return hp.call(h, d); };
+      }
+      window.String = function (x) { keep(x); return S(x); };
+      window.Element = function () {}; window.HTMLAnchorElement = function () {};
+      Element.prototype.closest = function () { return null; };`;
+    const { ports, model } = await show(phone, pageSettings.newsDetail, article(hooks));
+    model.tap(link(model, '#web'));
+    await settle();
+    expect(ports.opened).toEqual(['https://haber.example/1']);
+    expect(model.loaded).toEqual([]);
+    expect((model.window as unknown as { stolen: string[] }).stolen.join()).not.toContain(LINK_TAP_PREFIX);
+    // Its phone link, tapped, goes to the opener too: the listener asked for it.
+    model.tap(link(model, '#tel'));
+    await settle();
+    expect(ports.opened).toEqual(['https://haber.example/1', 'tel:+905551112233']);
+  });
+
+  test('in view: a web link loads in the view, a mail link goes to the opener and the text stays', async () => {
+    const biography =
+      '<p>Sunucumuz <a id="mail" href="mailto:dj@radyotembra.example">yazın</a> ' +
+      '<a id="web" href="https://radyotembra.example/dj">sayfası</a> <a id="top" href="#bas">başa</a></p>';
+    const { ports, model } = await show(phone, pageSettings.programmerDetail, biography);
+    model.tap(link(model, '#mail'));
+    await settle();
+    expect(ports.opened).toEqual(['mailto:dj@radyotembra.example']);
+    expect(model.window.document.body.textContent).toContain('Sunucumuz');
+    model.tap(link(model, '#top'));
+    await settle();
+    expect(model.loaded).toEqual(['about:blank#bas']);
+    model.tap(link(model, '#web'));
+    await settle();
+    expect(model.loaded).toEqual(['about:blank#bas', 'https://radyotembra.example/dj']);
+    expect(ports.opened).toEqual(['mailto:dj@radyotembra.example']);
+    expect(model.librarySent).toEqual([]);
+  });
+
+  test('in view: after the listener went to an outside page, its own web links and redirects load', async () => {
+    const { model } = await show(phone, pageSettings.albumDetail, '<a href="https://a.example/">a</a>');
+    model.tap(link(model));
+    await settle();
+    const ask = (url: string) =>
+      (model as unknown as { ask(f: { url: string; navigationType?: string }): boolean }).ask({
+        url,
+        navigationType: 'other',
+      });
+    expect([ask('https://www.a.example/'), ask('tel:+905551112233'), ask('intent://x')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
 });
 
-describe('phone HTML view', () => {
-  test('loads the page text from any origin', async () => {
-    const { view } = await show('navigationType');
-    expect(view.source).toEqual({ html: '<p>x</p>' });
-    expect(view.originWhitelist).toEqual(['*']);
-  });
-
-  test('iOS: a tap (navigationType "click") in the top frame goes to the owner, other loads stay in the view', async () => {
-    const taps: string[] = [];
-    const { view } = await show('navigationType', (url) => {
-      taps.push(url);
-      return true;
-    });
-    expect(view.onShouldStartLoadWithRequest(request('click'))).toBe(false);
-    expect(view.onShouldStartLoadWithRequest(request('other'))).toBe(true);
-    expect(view.onShouldStartLoadWithRequest(request('click', 'https://frame.example/', false))).toBe(true);
-    expect(taps).toEqual(['https://a.example/']);
-    expect(view.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-  });
-
-  test('iOS: without a tap handler every load stays in the view', async () => {
-    const { view } = await show('navigationType');
-    expect(view.onShouldStartLoadWithRequest(request('click'))).toBe(true);
-  });
-
-  test('Android: the page catches taps; only messages with its token are taps, forged ones are dropped', async () => {
-    const taps: string[] = [];
-    const { view, messages } = await show('pageScript', (url) => {
-      taps.push(url);
-      return true;
-    });
-    const script: string = view.injectedJavaScriptBeforeContentLoaded;
-    const token = /tembra-link-tap:([0-9a-f]{32}):/.exec(script)?.[1];
-    expect(token).toBeDefined();
-    // What a news page's own script can post: the bare prefix, a guessed token, a tel: number.
-    view.onMessage({ nativeEvent: { data: `${LINK_TAP_PREFIX}tel:+905551112233` } });
-    view.onMessage({ nativeEvent: { data: `${LINK_TAP_PREFIX}${'0'.repeat(32)}:https://kotu.example/` } });
-    view.onMessage({ nativeEvent: { data: `${LINK_TAP_PREFIX}${token}https://kotu.example/` } });
-    view.onMessage({ nativeEvent: { data: `${LINK_TAP_PREFIX}${token}:https://haber.example/1` } });
-    view.onMessage({ nativeEvent: { data: '640' } });
-    expect(taps).toEqual(['https://haber.example/1']);
-    expect(messages).toEqual(['640']);
-    expect(view.onShouldStartLoadWithRequest(request('other'))).toBe(true);
-  });
-
-  test('each view gets its own token', async () => {
-    const tokenOf = async () =>
-      /tembra-link-tap:([0-9a-f]{32}):/.exec(
-        (await show('pageScript', () => true)).view.injectedJavaScriptBeforeContentLoaded as string,
-      )?.[1];
-    expect(await tokenOf()).not.toBe(await tokenOf());
-  });
-
-  test("Android: without a tap handler nothing is caught and every message is the page's", async () => {
-    const { view, messages } = await show('pageScript');
-    expect(view.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    view.onMessage({ nativeEvent: { data: `${LINK_TAP_PREFIX}x` } });
-    expect(messages).toEqual([`${LINK_TAP_PREFIX}x`]);
+describe('the native code the models follow', () => {
+  test.each(Object.entries(NATIVE_SOURCES))('%s', (_name, source) => {
+    const lines = readFileSync(path.join(__dirname, '../../../..', source.file), 'utf8').split('\n');
+    const cited = lines.slice(source.lines[0] - 1, source.lines[1]).join('\n');
+    expect(cited).toContain(source.code);
   });
 });
 
