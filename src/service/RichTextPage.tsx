@@ -5,17 +5,28 @@ import { loadsInView, openExternal } from './openUrl';
 import { buildPage, readHeightReport, type PageSettings } from './richText';
 
 /**
- * Sends the body's scroll height at document end, then again whenever it may have changed: at the
- * load event, when the fonts are ready, when a picture loads or fails, and whenever the page's
+ * Sends the page's height at document end, then again whenever its content may have changed: at
+ * the load event, when the fonts are ready, when a picture loads or fails, and whenever the page's
  * boxes change size (also the first layout of a page that loaded while its view was hidden).
  * The first report does not wait for the load event, which a web-font service that cannot be
  * reached would hold back. A height already sent is not sent again.
+ *
+ * The body's scroll height is the measure, but what the view's own new height does to it is not
+ * content: a block as high as the view (100vh, or a percentage of it) would grow with every report,
+ * a screen at a time, for ever. So the first report (and one after a change of width) is the scroll
+ * height itself; a change of the view's height alone (the resize event, before the boxes are
+ * measured again) only takes the new scroll height as the base; and every later report is the last
+ * one plus what the content added or took away since the base.
  */
 export const HEIGHT_REPORT_SCRIPT =
-  '(function(){var last=-1;' +
-  'function r(){var b=document.body;if(!b)return;var h=b.scrollHeight;if(h===last)return;last=h;' +
-  'window.ReactNativeWebView.postMessage(String(h));}' +
+  '(function(){var sent=-1,base=0,width=-1;' +
+  'function post(h){if(h===sent)return;sent=h;window.ReactNativeWebView.postMessage(String(h));}' +
+  'function r(){var b=document.body;if(!b)return;var h=b.scrollHeight,w=window.innerWidth;' +
+  'if(sent<0||w!==width){width=w;base=h;post(h);return;}' +
+  'var n=sent+h-base;base=h;post(n<0?0:n);}' +
+  'function resized(){var b=document.body;if(!b)return;if(window.innerWidth!==width){r();return;}base=b.scrollHeight;}' +
   "r();if(document.readyState!=='complete'){window.addEventListener('load',r);}" +
+  "window.addEventListener('resize',resized);" +
   "if(document.fonts&&document.fonts.ready){document.fonts.ready.then(r);document.fonts.addEventListener('loadingdone',r);}" +
   "document.addEventListener('load',r,true);document.addEventListener('error',r,true);" +
   'if(window.ResizeObserver){var o=new ResizeObserver(r);o.observe(document.documentElement);' +
