@@ -13,6 +13,7 @@ export const ENDPOINT_FAULT_NAMES = [
   'huge',
   'hang',
   'trickle',
+  'oversized',
 ] as const;
 
 export type EndpointFaultName = (typeof ENDPOINT_FAULT_NAMES)[number];
@@ -35,6 +36,9 @@ export type ReplyKind = 'list' | 'object' | 'string';
 
 export const HUGE_LIST_LENGTH = 10_000;
 export const HUGE_TEXT_LENGTH = 1024 * 1024;
+/** What "oversized" sends: a 50 MB text field, in pieces of 64 KiB. */
+export const OVERSIZED_BYTES = 50 * 1024 * 1024;
+export const OVERSIZED_PIECE = 64 * 1024;
 
 /** Longest delay a Node timer takes; a longer one would fire at once. */
 export const MAX_TIMER_MS = 2 ** 31 - 1;

@@ -3,7 +3,7 @@
 import type { Page, Route } from 'playwright-core';
 import type { EndpointFault } from '../devserver/faults';
 import { startApp, type AppHandle, type StartOptions } from './harness';
-import { API_PATH, routeName } from './kit';
+import { API_PATH, routeName, watchBody } from './kit';
 
 export { routeName };
 
@@ -46,6 +46,7 @@ export const RECORD_FAILURES: readonly FaultMode[] = ['down', 'html', 'empty', '
 // A text, not a function: the test's own transpiled code would not run in the page.
 const countRequests = `
   (() => {
+    ${watchBody}
     const sent = {}, done = {};
     window.__apiSent = sent; window.__apiDone = done;
     const nameOf = (url) => {
@@ -62,8 +63,7 @@ const countRequests = `
       const finish = () => setTimeout(() => { done[name] = (done[name] || 0) + 1; }, 0);
       return reply.then(
         (response) => {
-          const text = response.text.bind(response);
-          response.text = () => text().finally(finish);
+          watchBody(response, () => {}, finish);
           return response;
         },
         (error) => { finish(); throw error; },

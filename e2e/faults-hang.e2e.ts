@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { EndpointFaultName } from '../devserver/faults';
 import { startDevServer } from '../devserver/server';
 import { DIST_DIR, launchBrowser, refuseOutsideHosts } from './harness';
-import { eventually } from './kit';
+import { eventually, watchBody } from './kit';
 
 const FAULT_WINDOW_MS = 60_000;
 /** Request timeout (10 s) plus a poll period, and room for a loaded machine. */
@@ -17,6 +17,7 @@ const MEND_MS = 30_000;
 // ever out at once, and the replies read whole. A text: the test's transpiled code would not run there.
 const trackRequests = `
   (() => {
+    ${watchBody}
     const API = '/Umbraco/Api/TembraApi/';
     const out = {}, most = {}, whole = {};
     window.__requests = { out, most, whole };
@@ -35,8 +36,7 @@ const trackRequests = `
       const finish = () => { if (open) { open = false; out[name]--; } };
       return reply.then(
         (response) => {
-          const text = response.text.bind(response);
-          response.text = () => text().then((body) => { whole[name] = (whole[name] || 0) + 1; return body; }).finally(finish);
+          watchBody(response, () => { whole[name] = (whole[name] || 0) + 1; }, finish);
           return response;
         },
         (error) => { finish(); throw error; },

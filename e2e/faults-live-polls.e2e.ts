@@ -72,15 +72,6 @@ describe('song lines (GetNowPlaying, GetNextPlaying)', () => {
     expect(await lines(app.page)).toEqual({ now: ref.now, next: ref.next });
   });
 
-  /** The drawn lines: a runaway name is cut to a few lines' worth. */
-  const drawnLines = (page: Page) =>
-    page.evaluate(() =>
-      ['current-song', 'next-song'].map((id) => {
-        const node = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-        return { length: node.textContent!.length, height: node.getBoundingClientRect().height };
-      }),
-    );
-
   // Each case starts on the live tab with both lines filled, and leaves them so.
   test.each(FAULT_ROWS)(
     '%s: the lines keep their texts (or empty), and the next poll mends them',
@@ -88,19 +79,13 @@ describe('song lines (GetNowPlaying, GetNextPlaying)', () => {
       const { page } = app;
       faultBoth(mode);
       await nextPoll(page);
-      if (mode === 'huge') {
-        for (const line of await drawnLines(page)) {
-          expect(line.length).toBeGreaterThan(50);
-          expect(line.length).toBeLessThan(1000);
-          expect(line.height).toBeLessThan(200);
-        }
-      } else {
-        // A record without a readable name gives an empty line.
-        const expected = RECORD_FAILURES.includes(mode)
+      // A record without a readable name gives an empty line; a 1 MB record is past the song
+      // polls' reply limit, a failure like the others.
+      const expected =
+        RECORD_FAILURES.includes(mode) || mode === 'huge'
           ? { now: ref.now, next: ref.next }
           : { now: '', next: '' };
-        expect(await lines(page)).toEqual(expected);
-      }
+      expect(await lines(page)).toEqual(expected);
       expectNoErrors(app);
 
       app.server.setFaults({});

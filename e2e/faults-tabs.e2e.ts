@@ -261,9 +261,9 @@ describe('menu (GetNowPlaying)', () => {
       app.server.setFaults({ GetNowPlaying: mode });
       await nextPoll(page);
       const song = await sharedSong(page);
-      if (RECORD_FAILURES.includes(mode)) expect(song).toBe(ref.song);
+      // A 1 MB record is past the song poll's reply limit: a failure too.
+      if (RECORD_FAILURES.includes(mode) || mode === 'huge') expect(song).toBe(ref.song);
       // A record without a readable name: the name is empty.
-      else if (mode === 'huge') expect(song.length).toBeGreaterThan(500_000);
       else expect(song).toBe('');
       expectNoErrors(app);
 

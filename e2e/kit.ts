@@ -200,6 +200,37 @@ export const recordShares = `
   });
 `;
 
+/**
+ * `watchBody(response, onWhole, onStop)`: calls `onWhole` when the body has been read to its end and
+ * `onStop` once when reading stops for any reason, whether the app reads it whole (text()) or as a stream
+ * (body.getReader()). A text to put inside a recorder.
+ */
+export const watchBody = `
+  const watchBody = (response, onWhole, onStop) => {
+    let stopped = false;
+    const onEnd = () => { if (!stopped) { stopped = true; onStop(); } };
+    const text = response.text.bind(response);
+    response.text = () => text().then((b) => { onWhole(); return b; }).finally(onEnd);
+    const body = response.body;
+    if (!body) return;
+    const cancelBody = body.cancel.bind(body);
+    body.cancel = (reason) => { onEnd(); return cancelBody(reason); };
+    const getReader = body.getReader.bind(body);
+    body.getReader = (...args) => {
+      const reader = getReader(...args);
+      const read = reader.read.bind(reader);
+      const cancel = reader.cancel.bind(reader);
+      reader.read = () =>
+        read().then(
+          (r) => { if (r.done) { onWhole(); onEnd(); } return r; },
+          (e) => { onEnd(); throw e; },
+        );
+      reader.cancel = (reason) => { onEnd(); return cancel(reason); };
+      return reader;
+    };
+  };
+`;
+
 /** Notifications the page shows, in `__rang`. */
 export const recordNotifications = `
   window.__rang = [];

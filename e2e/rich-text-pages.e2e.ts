@@ -174,7 +174,10 @@ describe('rich-text pages', () => {
     const { page } = app;
     await openRoute(page, 'NewsDetail', { ID: NEWS });
     const frame = await pageShowing(page, 'haberin tamamını okuyun');
-    await frame.locator('p').first().click({ position: { x: 2, y: 2 } });
+    await frame
+      .locator('p')
+      .first()
+      .click({ position: { x: 2, y: 2 } });
     await eventually(
       () => frame.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
       (opened) => expect(opened).toEqual(['null']),

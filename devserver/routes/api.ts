@@ -5,6 +5,8 @@ import {
   emptyOf,
   endpointFault,
   huge,
+  OVERSIZED_BYTES,
+  OVERSIZED_PIECE,
   wrongShape,
   wrongTypes,
   type EndpointFaultName,
@@ -92,6 +94,33 @@ export function apiRoute(state: ServiceState): Route {
     next();
   }
 
+  /**
+   * A 50 MB record made as it is sent, with no length given, a piece at a time while the client
+   * keeps reading. Each piece sent counts under "<endpoint> piece", so a test sees where it was cut.
+   */
+  function oversized(
+    req: IncomingMessage,
+    res: ServerResponse,
+    name: string,
+    field: string,
+    head: boolean,
+  ): void {
+    res.writeHead(200, { ...CORS, 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-cache' });
+    if (head) return void res.end();
+    res.write(`{${JSON.stringify(field)}:"`);
+    const piece = Buffer.alloc(OVERSIZED_PIECE, 'a');
+    let sent = 0;
+    const next = () => {
+      while (!state.closed() && !req.socket.destroyed) {
+        if (sent >= OVERSIZED_BYTES) return void res.end('"}');
+        sent += piece.length;
+        state.count(`${name} piece`);
+        if (!res.write(piece)) return void res.once('drain', next);
+      }
+    };
+    next();
+  }
+
   return async function api(req, res, path) {
     const head = req.method === 'HEAD';
     const segments = path.slice(API_PREFIX.length).split('/');
@@ -166,6 +195,7 @@ export function apiRoute(state: ServiceState): Route {
               ? huge(endpoint.kind, payload, endpoint.mainField)
               : payload;
     if (mode === 'trickle') return trickle(req, res, JSON.stringify(reply), head);
+    if (mode === 'oversized') return oversized(req, res, name, endpoint.mainField ?? 'Text', head);
     sendRevalidatedJson(req, res, reply, head);
   };
 }

@@ -18,6 +18,10 @@ export interface StationSettings {
   fontServiceUrl: string;
   /** How long a content-service request may take, reply body included, before it fails. */
   requestTimeoutMs: number;
+  /** Longest reply body, in bytes, of the endpoints asked every second (the song lines); a longer one fails. */
+  polledReplyLimitBytes: number;
+  /** Longest reply body, in bytes, of every other endpoint; a longer one fails. */
+  replyLimitBytes: number;
 }
 
 // PLACEHOLDER values for a real station: replace through the build environment
@@ -32,6 +36,8 @@ export const developmentDefaults = {
   instagramHandle: 'radyotembra',
   fontServiceUrl: 'https://fonts.googleapis.com',
   requestTimeoutMs: 10_000,
+  polledReplyLimitBytes: 256 * 1024,
+  replyLimitBytes: 5 * 1024 * 1024,
 } as const;
 
 export function stripTrailingSlashes(address: string): string {
@@ -52,6 +58,12 @@ type Env = Record<string, string | undefined>;
 function pickMilliseconds(value: string | undefined, fallback: number): number {
   const ms = Number(value?.trim() || NaN);
   return Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
+/** A whole number of bytes; anything else (or nothing) leaves the default. */
+function pickBytes(value: string | undefined, fallback: number): number {
+  const bytes = Number(value?.trim() || NaN);
+  return Number.isSafeInteger(bytes) && bytes > 0 ? bytes : fallback;
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -77,6 +89,11 @@ export function buildSettings(env: Env, defaultBaseUrl: string): StationSettings
       env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
       developmentDefaults.requestTimeoutMs,
     ),
+    polledReplyLimitBytes: pickBytes(
+      env.EXPO_PUBLIC_POLLED_REPLY_LIMIT_BYTES,
+      developmentDefaults.polledReplyLimitBytes,
+    ),
+    replyLimitBytes: pickBytes(env.EXPO_PUBLIC_REPLY_LIMIT_BYTES, developmentDefaults.replyLimitBytes),
   };
 }
 
@@ -93,5 +110,7 @@ export function buildEnv(): Env {
     EXPO_PUBLIC_STATION_INSTAGRAM_HANDLE: process.env.EXPO_PUBLIC_STATION_INSTAGRAM_HANDLE,
     EXPO_PUBLIC_FONT_SERVICE_URL: process.env.EXPO_PUBLIC_FONT_SERVICE_URL,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    EXPO_PUBLIC_POLLED_REPLY_LIMIT_BYTES: process.env.EXPO_PUBLIC_POLLED_REPLY_LIMIT_BYTES,
+    EXPO_PUBLIC_REPLY_LIMIT_BYTES: process.env.EXPO_PUBLIC_REPLY_LIMIT_BYTES,
   };
 }

@@ -4,6 +4,7 @@ import { backgroundTimer } from './backgroundTimer';
 import { HtmlView } from './htmlView';
 import { urlOpener } from './linking';
 import { diagnosticLog } from './log';
+import { httpFetch } from './net';
 import { localNotifications } from './notifications';
 import type { Ports } from './ports';
 import { shareSheet } from './share';
@@ -13,7 +14,7 @@ import { TimePicker } from './timePicker';
 import { appVisibility } from './visibility';
 
 export const defaultPorts: Ports = {
-  fetch: (input, init) => fetch(input, init),
+  fetch: httpFetch,
   log: diagnosticLog,
   alert: systemAlert,
   share: shareSheet,

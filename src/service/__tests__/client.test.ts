@@ -1,5 +1,6 @@
 import { request } from '..';
-import { fetchJson, ServiceError, type FetchLike } from '../client';
+import { fetchJson, replyLimitFor, ServiceError, type FetchLike } from '../client';
+import { constants } from '../constants';
 import {
   parseBanners,
   parseBlogPage,
@@ -89,6 +90,109 @@ describe('request timeout', () => {
   test('a reply in time leaves no timer behind', async () => {
     await expect(fetchJson(reply(200, '1'), 'u', 500)).resolves.toBe(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('reply size limit', () => {
+  /** A body that arrives in pieces, each read when the reader asks; `pulled` counts the pieces taken. */
+  function streamed(pieces: string[], declared?: number) {
+    const bytes = pieces.map((p) => new TextEncoder().encode(p));
+    const seen = { pulled: 0, cancelled: false, signal: undefined as AbortSignal | undefined };
+    const fetchFn: FetchLike = async (_url, init) => {
+      seen.signal = init?.signal;
+      return {
+        status: 200,
+        headers: {
+          get: (name: string) =>
+            name === 'content-length' && declared !== undefined ? String(declared) : null,
+        },
+        body: new ReadableStream<Uint8Array>(
+          {
+            pull(controller) {
+              const next = bytes[seen.pulled++];
+              if (next) controller.enqueue(next);
+              else controller.close();
+            },
+            cancel() {
+              seen.cancelled = true;
+            },
+          },
+          { highWaterMark: 0 },
+        ),
+        text: async () => {
+          throw new Error('the body is read as a stream');
+        },
+      };
+    };
+    return { fetchFn, seen };
+  }
+
+  // A JSON text of exactly n bytes: "aaa…".
+  const jsonOf = (n: number) => `"${'a'.repeat(n - 2)}"`;
+
+  test.each([
+    ['just under the limit', [jsonOf(99)], 'ok'],
+    ['at the limit', [jsonOf(100)], 'ok'],
+    ['one byte over', [jsonOf(101)], 'tooLong'],
+    ['at the limit in pieces', [jsonOf(100).slice(0, 37), jsonOf(100).slice(37)], 'ok'],
+    // "ş" is one character of two bytes: 50 of them are 100 bytes with the quotes taking two more.
+    ['over by its bytes, not its characters', [`"${'ş'.repeat(50)}"`], 'tooLong'],
+  ])('%s (100 bytes allowed)', async (_name, pieces, outcome) => {
+    const { fetchFn } = streamed(pieces);
+    const result = await fetchJson(fetchFn, 'u', 1000, 100).then(
+      () => 'ok',
+      (e: ServiceError) => e.kind,
+    );
+    expect(result).toBe(outcome);
+  });
+
+  test('a split letter is decoded whole', async () => {
+    const [first, second] = [new Uint8Array([0x22, 0xc5]), new Uint8Array([0x9f, 0x22])];
+    const fetchFn: FetchLike = async () => ({
+      status: 200,
+      body: new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(first);
+          controller.enqueue(second);
+          controller.close();
+        },
+      }),
+      text: async () => '',
+    });
+    await expect(fetchJson(fetchFn, 'u', 1000, 100)).resolves.toBe('ş');
+  });
+
+  test('a body that trickles past the limit is cut there: the rest is never asked for', async () => {
+    const pieces = Array.from({ length: 1000 }, () => 'a'.repeat(10));
+    const { fetchFn, seen } = streamed(['"', ...pieces]);
+    await expect(fetchJson(fetchFn, 'u', 1000, 100)).rejects.toMatchObject({ kind: 'tooLong' });
+    expect(seen.pulled).toBe(11);
+    expect(seen.cancelled).toBe(true);
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  test('a declared length over the limit fails before the body is read', async () => {
+    const { fetchFn, seen } = streamed([jsonOf(50)], 101);
+    await expect(fetchJson(fetchFn, 'u', 1000, 100)).rejects.toMatchObject({ kind: 'tooLong' });
+    expect(seen.pulled).toBe(0);
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  test('a client that gives the body only whole is held to the limit too', async () => {
+    await expect(fetchJson(reply(200, jsonOf(101)), 'u', 1000, 100)).rejects.toMatchObject({
+      kind: 'tooLong',
+    });
+    await expect(fetchJson(reply(200, jsonOf(100)), 'u', 1000, 100)).resolves.toBe('a'.repeat(98));
+  });
+
+  test.each([
+    ['now playing', constants.getNowPlaying, 262_144],
+    ['next playing', constants.getNextPlaying, 262_144],
+    ['banners', constants.getIndexSlider, 5_242_880],
+    ['programmes', constants.GetPrograms, 5_242_880],
+    ['a news article', `${constants.getNewsDetail}6101`, 5_242_880],
+  ])('%s: a body of at most the set bytes', (_name, url, limit) => {
+    expect(replyLimitFor(url)).toBe(limit);
   });
 });
 
