@@ -37,7 +37,9 @@ export const developmentDefaults = {
   fontServiceUrl: 'https://fonts.googleapis.com',
   requestTimeoutMs: 10_000,
   polledReplyLimitBytes: 256 * 1024,
-  replyLimitBytes: 5 * 1024 * 1024,
+  // Above the largest replies the app is tested drawing: 10 000 programme slots (about 6 MB), or
+  // seven 1 MB quotations.
+  replyLimitBytes: 10 * 1024 * 1024,
 } as const;
 
 export function stripTrailingSlashes(address: string): string {

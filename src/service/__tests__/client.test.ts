@@ -188,9 +188,9 @@ describe('reply size limit', () => {
   test.each([
     ['now playing', constants.getNowPlaying, 262_144],
     ['next playing', constants.getNextPlaying, 262_144],
-    ['banners', constants.getIndexSlider, 5_242_880],
-    ['programmes', constants.GetPrograms, 5_242_880],
-    ['a news article', `${constants.getNewsDetail}6101`, 5_242_880],
+    ['banners', constants.getIndexSlider, 10_485_760],
+    ['programmes', constants.GetPrograms, 10_485_760],
+    ['a news article', `${constants.getNewsDetail}6101`, 10_485_760],
   ])('%s: a body of at most the set bytes', (_name, url, limit) => {
     expect(replyLimitFor(url)).toBe(limit);
   });
