@@ -9,7 +9,7 @@ export type Phone = 'ios' | 'android';
 
 export interface NativeSource {
   file: string;
-  /** First and last line of the cited code in the installed version. */
+  /** First and last line of the cited code in the installed version (react-native-webview 14.0.1). */
   lines: [number, number];
   code: string;
 }
@@ -19,26 +19,26 @@ const ANDROID = 'node_modules/react-native-webview/android/src/main/java/com/rea
 
 export const NATIVE_SOURCES = {
   /** iOS loads an html source with about:blank as its address... */
-  iosLoadsHtml: { file: IOS, lines: [838, 845], code: 'baseURL = [NSURL URLWithString:@"about:blank"];' },
+  iosLoadsHtml: { file: IOS, lines: [852, 859], code: 'baseURL = [NSURL URLWithString:@"about:blank"];' },
   /** ...through the navigation delegate, which asks the app about every navigation... */
   iosAsksEveryNavigation: {
     file: IOS,
-    lines: [1346, 1402],
+    lines: [1360, 1416],
     code: 'BOOL isTopFrame = [request.URL isEqual:request.mainDocumentURL];',
   },
   /** ...and calls any navigation with an event behind it, a script's click() too, "click". */
-  iosLinkActivated: { file: IOS, lines: [1336, 1343], code: '@(WKNavigationTypeLinkActivated): @"click"' },
+  iosLinkActivated: { file: IOS, lines: [1350, 1357], code: '@(WKNavigationTypeLinkActivated): @"click"' },
   /** A new window (window.open, target=_blank) loads in the same view. */
   iosNewWindow: { file: IOS, lines: [390, 402], code: '[webView loadRequest:navigationAction.request];' },
   /** The page's bridge: a document-start script around WebKit's message handler. */
   iosBridge: {
     file: IOS,
-    lines: [1774, 1789],
+    lines: [1788, 1803],
     code: 'window.webkit.messageHandlers.%@.postMessage(String(data));',
   },
   iosMessage: {
     file: IOS,
-    lines: [784, 790],
+    lines: [798, 804],
     code: '[event addEntriesFromDictionary: @{@"data": message.body}];',
   },
   /** Android loads an html source as data, which asks the app nothing. */
@@ -50,18 +50,18 @@ export const NATIVE_SOURCES = {
   /** The before-content script is evaluated from onPageStarted: it may run after the page's own. */
   androidBeforeContent: {
     file: `${ANDROID}RNCWebViewClient.java`,
-    lines: [85, 91],
+    lines: [77, 84],
     code: 'reactWebView.callInjectedJavaScriptBeforeContentLoaded();',
   },
   /** Navigations the page starts are asked about with the address and no navigation type. */
   androidAsksNavigation: {
     file: `${ANDROID}RNCWebViewClient.java`,
-    lines: [94, 105],
+    lines: [87, 98],
     code: 'final WritableMap event = createWebViewEvent(view, url);',
   },
   androidEventFields: {
     file: `${ANDROID}RNCWebViewClient.java`,
-    lines: [314, 325],
+    lines: [304, 315],
     code: 'event.putString("url", url);',
   },
   /** The bridge object is there in every frame from its start. */
@@ -73,7 +73,7 @@ export const NATIVE_SOURCES = {
   /** The library's own check before the app's: an address outside the list goes to the system. */
   libraryWhitelist: {
     file: 'node_modules/react-native-webview/src/WebViewShared.tsx',
-    lines: [47, 68],
+    lines: [44, 64],
     code: 'return Linking.openURL(url);',
   },
 } satisfies Record<string, NativeSource>;
