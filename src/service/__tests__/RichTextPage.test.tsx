@@ -120,10 +120,14 @@ describe('RichTextPage', () => {
         <RichTextPage settings={pageSettings.about} text="x" title="Hakkımızda metni" />
       </PortsProvider>,
     );
+    const requested = jest.spyOn(globalThis, 'requestAnimationFrame');
+    const cancelled = jest.spyOn(globalThis, 'cancelAnimationFrame');
     await act(() => shown().onMessage?.('700'));
-    expect(jest.getTimerCount()).toBe(1);
+    expect(requested).toHaveBeenCalledTimes(1);
     await view.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(cancelled).toHaveBeenCalledWith(requested.mock.results[0]!.value);
+    requested.mockRestore();
+    cancelled.mockRestore();
   });
 
   test.each([
