@@ -7,13 +7,26 @@ const expoConfig = require('eslint-config-expo/flat');
  * does not name is closed to it: a new upward import fails the lint.
  */
 const LAYERS = {
-  app: ['live', 'alarms', 'screens', 'player', 'ui', 'service', 'navigation', 'platform', 'lib', 'config'],
-  live: ['player', 'ui', 'service', 'navigation', 'platform', 'lib', 'config'],
-  alarms: ['player', 'ui', 'service', 'navigation', 'platform', 'lib', 'config'],
-  screens: ['player', 'ui', 'service', 'navigation', 'platform', 'lib', 'config'],
+  app: [
+    'live',
+    'alarms',
+    'screens',
+    'player',
+    'ui',
+    'service',
+    'store',
+    'navigation',
+    'platform',
+    'lib',
+    'config',
+  ],
+  live: ['player', 'ui', 'service', 'store', 'navigation', 'platform', 'lib', 'config'],
+  alarms: ['player', 'ui', 'service', 'store', 'navigation', 'platform', 'lib', 'config'],
+  screens: ['player', 'ui', 'service', 'store', 'navigation', 'platform', 'lib', 'config'],
   player: ['platform', 'lib', 'config'],
   ui: ['navigation', 'platform', 'lib', 'config'],
   service: ['platform', 'lib', 'config'],
+  store: ['platform', 'lib', 'config'],
   navigation: ['lib', 'config'],
   platform: ['lib', 'config'],
   lib: ['config'],
@@ -28,16 +41,11 @@ const WHY = {
   player: 'The player stands below the screens and knows no view or content service.',
   ui: 'The view kit draws; it imports no screen, player or content service.',
   service: 'The content service client imports no view, player or screen.',
+  store: 'The local store and the sleep-timer rule stand below the screens that share them.',
   navigation: 'Route names and moves import nothing of the app but settings and plain helpers.',
   platform: 'The platform imports only the platform, plain helpers and config.',
   lib: 'Plain helpers import only config.',
   config: 'The settings import nothing of the app.',
-};
-
-/** Imports that stand against the layers until they move; each names the file it may still reach. */
-const STANDING_EXCEPTIONS = {
-  // The store and the sleep-timer rule, which the live screen shares with the alarms.
-  live: { alarms: ['./StoreService.ts', './sleepTimer.ts'] },
 };
 
 /** Only tests import the test kit. */
@@ -47,12 +55,10 @@ function layerZones() {
   const names = Object.keys(LAYERS);
   return Object.entries(LAYERS).flatMap(([layer, allowed]) => {
     const closed = names.filter((other) => other !== layer && !allowed.includes(other));
-    const exceptions = STANDING_EXCEPTIONS[layer] ?? {};
     return [
       ...closed.map((other) => ({
         target: `./src/${layer}`,
         from: `./src/${other}`,
-        ...(exceptions[other] ? { except: exceptions[other] } : {}),
         message: WHY[layer],
       })),
       { target: `./src/${layer}`, from: TEST_KIT, message: 'Only tests import the test kit.' },

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
+import type { AutoShutOffRecord } from '../store/sleepTimer';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
 import { Screen } from '../ui/Screen';
@@ -20,7 +21,6 @@ import {
   type ListChange,
 } from './alarmActions';
 import type { AlarmRecord } from './records';
-import type { AutoShutOffRecord } from './sleepTimer';
 import type { RowOpening } from './swipe';
 import { SwipeRow } from './SwipeRow';
 import { TimeRow } from './TimeRow';

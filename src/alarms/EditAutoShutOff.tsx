@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
+import { SEED_SHUTOFF_NAME } from '../store/sleepTimer';
 import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { useRecordState } from '../ui/useRecordState';
 import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmActions';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
-import { SEED_SHUTOFF_NAME } from './sleepTimer';
 
 export function EditAutoShutOff() {
   const ports = usePorts();

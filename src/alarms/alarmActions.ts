@@ -2,12 +2,13 @@ import type { SystemAlert } from '../platform/alert/types';
 import type { DiagnosticLog } from '../platform/log/types';
 import type { AlarmNotification, LocalNotifications } from '../platform/notifications/types';
 import type { Ports } from '../platform/ports';
+import { readAutoShutOff, seedAutoShutOff, type AutoShutOffRecord } from '../store/sleepTimer';
+import { isInstant } from '../store/storedValues';
+import { storeServiceFor, type StoreService } from '../store/StoreService';
 import { t } from '../ui/TextTable';
 import { ALARM_CHANNEL_ID, alarmNotification, expireAlarms, newAlarmId, seedAlarmList } from './alarmRules';
 import { addDays, dateText, nextOccurrence, startOfMinute } from './alarmTime';
-import { isInstant, mergeAlarmList, readAlarm, readAlarmList, type AlarmRecord } from './records';
-import { readAutoShutOff, seedAutoShutOff, type AutoShutOffRecord } from './sleepTimer';
-import { storeServiceFor, type StoreService } from './StoreService';
+import { mergeAlarmList, readAlarm, readAlarmList, type AlarmRecord } from './records';
 
 /** What the alarm algorithms reach outside themselves; screens build it from their ports. */
 export interface AlarmDeps {

@@ -1,3 +1,5 @@
+import { isInstant, isRecordObject } from '../store/storedValues';
+
 /** One wake alarm as stored under `alarmList`. */
 export interface AlarmRecord {
   ID: string;
@@ -8,18 +10,6 @@ export interface AlarmRecord {
 }
 
 export const SEED_ALARM_NAME = '"Sesin İzinde Kaçamak"a davet ediyoruz.';
-
-export function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The largest distance from the epoch that a date can hold, in milliseconds. */
-const DATE_RANGE_MS = 8.64e15;
-
-/** A `Time` that is a date: a whole number of milliseconds within the date range. */
-export function isInstant(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= DATE_RANGE_MS;
-}
 
 /** One stored alarm, or null when the item is not one. */
 export function readAlarm(item: unknown): AlarmRecord | null {

@@ -1,6 +1,6 @@
 import { alarmDeps, armStoredAlarms, followStoredAlarms } from '../alarms/alarmActions';
-import { storeKeys } from '../alarms/StoreService';
 import type { Ports } from '../platform/ports';
+import { storeKeys } from '../store/StoreService';
 
 /**
  * At every start, on the phones as on the web: arms every stored alarm that is on and still ahead

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { storeServiceFor } from '../alarms/StoreService';
 import { settings } from '../config';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import { usePlayback } from '../player/playback';
+import { storeServiceFor } from '../store/StoreService';
 import { LiveBroadcastView } from './LiveBroadcastView';
 import { LiveController } from './LiveController';
 import { initialLiveRecord, playControl } from './liveLogic';

@@ -1,5 +1,3 @@
-import { ShutOffCheck } from '../alarms/sleepTimer';
-import type { StoreService } from '../alarms/StoreService';
 import type { StationSettings } from '../config';
 import { errorText } from '../lib/errorText';
 import { giftShareMessage, nowPlayingShareMessage } from '../lib/shareMessages';
@@ -17,6 +15,8 @@ import {
   type FetchLike,
 } from '../service';
 import { Poller } from '../service/poller';
+import { ShutOffCheck } from '../store/sleepTimer';
+import type { StoreService } from '../store/StoreService';
 import {
   bannerFields,
   drawableBanners,

@@ -3,11 +3,11 @@
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../../store/sleepTimer';
 import { alarmApp, screenPorts } from '../../testing/alarmApp';
 import { alarmWorld, digitSource, type AlarmWorld } from '../../testing/alarmWorld';
 import { settle } from '../../testing/timers';
 import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
-import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../sleepTimer';
 
 // The screens reach notifications only through the fake port.
 jest.mock('expo-notifications', () => ({}));

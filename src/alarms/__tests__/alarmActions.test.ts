@@ -2,6 +2,7 @@
  * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
+import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../../store/sleepTimer';
 import { alarmWorld, digitSource } from '../../testing/alarmWorld';
 import {
   type AlarmDeps,
@@ -19,7 +20,6 @@ import {
 import { newAlarmId } from '../alarmRules';
 import { dateText } from '../alarmTime';
 import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
-import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../sleepTimer';
 
 const at = (iso: string) => Date.parse(iso);
 const settled = () => new Promise((resolve) => setImmediate(resolve));

@@ -3,8 +3,8 @@
  * @jest-environment ./src/testing/zoneEnvironment.js
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
+import { SEED_SHUTOFF_TIME } from '../../store/sleepTimer';
 import { formatTimeOfDay, nextOccurrence, seedAlarmTime } from '../alarmTime';
-import { SEED_SHUTOFF_TIME } from '../sleepTimer';
 
 const at = (iso: string) => Date.parse(iso);
 

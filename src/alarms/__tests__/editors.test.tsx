@@ -3,11 +3,11 @@
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SEED_SHUTOFF_NAME } from '../../store/sleepTimer';
 import { alarmApp, screenPorts, type AlarmAppOptions } from '../../testing/alarmApp';
 import { alarmWorld, digitSource, type AlarmWorld } from '../../testing/alarmWorld';
 import { settle } from '../../testing/timers';
 import type { AlarmRecord } from '../records';
-import { SEED_SHUTOFF_NAME } from '../sleepTimer';
 
 // The screens reach notifications only through the fake port.
 jest.mock('expo-notifications', () => ({}));

@@ -1,5 +1,5 @@
 import { armStoredAlarms } from '../../../alarms/alarmActions';
-import { StoreService } from '../../../alarms/StoreService';
+import { StoreService } from '../../../store/StoreService';
 import type { AlarmNotification } from '../types';
 
 type Shown = { title: string; body?: string; tag?: string };

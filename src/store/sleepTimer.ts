@@ -1,4 +1,4 @@
-import { isInstant, isRecordObject } from './records';
+import { isInstant, isRecordObject } from './storedValues';
 import { storeKeys, type StoreService } from './StoreService';
 
 // The sleep timer whole: its stored record, the rule for when it is due, and the minute check the
