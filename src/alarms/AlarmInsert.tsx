@@ -6,7 +6,8 @@ import { usePorts } from '../platform';
 import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { useRecordState } from '../ui/useRecordState';
-import { alarmDeps, insertAlarm, isNameMissing } from './alarmActions';
+import { insertAlarm, isNameMissing } from './alarmActions';
+import { alarmDeps } from './alarmDeps';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
 

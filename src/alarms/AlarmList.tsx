@@ -11,16 +11,10 @@ import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { useRecordState } from '../ui/useRecordState';
-import {
-  alarmDeps,
-  deleteAlarm,
-  getAlarms,
-  getAutoShutOff,
-  switchAlarm,
-  switchAutoShutOff,
-  type ListChange,
-} from './alarmActions';
+import { deleteAlarm, getAlarms, switchAlarm, type ListChange } from './alarmActions';
+import { alarmDeps } from './alarmDeps';
 import type { AlarmRecord } from './records';
+import { getAutoShutOff, switchAutoShutOff } from './sleepTimerActions';
 import type { RowOpening } from './swipe';
 import { SwipeRow } from './SwipeRow';
 import { TimeRow } from './TimeRow';

@@ -7,9 +7,10 @@ import { SEED_SHUTOFF_NAME } from '../store/sleepTimer';
 import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { useRecordState } from '../ui/useRecordState';
-import { alarmDeps, readStoredAutoShutOff, saveAutoShutOff } from './alarmActions';
+import { alarmDeps } from './alarmDeps';
 import { EditorForm } from './EditorForm';
 import { showAlarmList } from './showAlarmList';
+import { readStoredAutoShutOff, saveAutoShutOff } from './sleepTimerActions';
 
 export function EditAutoShutOff() {
   const ports = usePorts();

@@ -1,52 +1,18 @@
-import type { SystemAlert } from '../platform/alert/types';
-import type { DiagnosticLog } from '../platform/log/types';
-import type { AlarmNotification, LocalNotifications } from '../platform/notifications/types';
-import type { Ports } from '../platform/ports';
-import { readAutoShutOff, seedAutoShutOff, type AutoShutOffRecord } from '../store/sleepTimer';
+import type { AlarmNotification } from '../platform/notifications/types';
 import { isInstant } from '../store/storedValues';
-import { storeServiceFor, type StoreService } from '../store/StoreService';
+import type { StoreService } from '../store/StoreService';
 import { t } from '../ui/TextTable';
+import {
+  type AlarmDeps,
+  ignore,
+  InvalidTimeError,
+  isUnreadable,
+  StoredValueError,
+  tellWriteFailed,
+} from './alarmDeps';
 import { ALARM_CHANNEL_ID, alarmNotification, expireAlarms, newAlarmId, seedAlarmList } from './alarmRules';
 import { addDays, dateText, nextOccurrence, startOfMinute } from './alarmTime';
 import { mergeAlarmList, readAlarm, readAlarmList, type AlarmRecord } from './records';
-
-/** What the alarm algorithms reach outside themselves; screens build it from their ports. */
-export interface AlarmDeps {
-  store: StoreService;
-  notifications: LocalNotifications;
-  log: DiagnosticLog;
-  /** Tells the listener what went wrong with a change they made. */
-  alert: SystemAlert;
-  now: () => number;
-  random: () => number;
-}
-
-export function alarmDeps(ports: Ports): AlarmDeps {
-  return {
-    store: storeServiceFor(ports.store),
-    notifications: ports.notifications,
-    log: ports.log,
-    alert: ports.alert,
-    now: ports.now,
-    random: ports.random,
-  };
-}
-
-/** A stored value that is JSON but not the record it should be. */
-export class StoredValueError extends Error {
-  constructor(key: string) {
-    super(`Stored value under "${key}" has the wrong shape`);
-    this.name = 'StoredValueError';
-  }
-}
-
-/** A `Time` about to be written that is no date: nothing is written. */
-export class InvalidTimeError extends Error {
-  constructor(time: unknown) {
-    super(`Refusing to store ${String(time)} as a time`);
-    this.name = 'InvalidTimeError';
-  }
-}
 
 /**
  * The readable alarms of the stored list, in stored order; null when nothing is stored. Fails
@@ -59,24 +25,6 @@ export async function readStoredAlarms(store: StoreService): Promise<AlarmRecord
   if (!list) throw new StoredValueError(store.keys.alarmList);
   return list;
 }
-
-/** The stored sleep timer; null when nothing is stored. Fails on text that is not one. */
-export async function readStoredAutoShutOff(store: StoreService): Promise<AutoShutOffRecord | null> {
-  const value = await store.getItem(store.keys.autoShutOff);
-  if (value === null) return null;
-  const record = readAutoShutOff(value);
-  if (!record) throw new StoredValueError(store.keys.autoShutOff);
-  return record;
-}
-
-// Results of notification calls and of the writes the screens do not wait for are not examined.
-const ignore = (result: Promise<unknown> | void) => {
-  Promise.resolve(result).catch(() => undefined);
-};
-
-/** A stored value that is there but cannot be read as what it should be (as opposed to a failing store). */
-export const isUnreadable = (error: unknown) =>
-  error instanceof SyntaxError || error instanceof StoredValueError;
 
 /**
  * Writes the held alarms over what the store holds now: unreadable stored items are kept as they
@@ -99,9 +47,6 @@ async function writeAlarms(deps: AlarmDeps, list: readonly AlarmRecord[]): Promi
   }
 }
 
-/** The listener's change did not reach the store. */
-const tellWriteFailed = (deps: AlarmDeps) => deps.alert.alert(t('storeWriteFailedText'));
-
 /**
  * Schedules an alarm the listener has just set, then tells them when it cannot ring: notifications
  * refused (or, on Android, the alarm channel switched off). The record stays as it is.
@@ -111,11 +56,6 @@ function scheduleAndTell(deps: AlarmDeps, notification: AlarmNotification): void
   Promise.resolve(deps.notifications.schedule(notification))
     .catch(() => undefined)
     .then(() => tellIfCannotRing(deps));
-}
-
-function writeAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): Promise<void> {
-  if (!isInstant(record.Time)) return Promise.reject(new InvalidTimeError(record.Time));
-  return deps.store.setItem(deps.store.keys.autoShutOff, record);
 }
 
 /** Loads the alarm list for the list screen: seeds an empty store, shows past alarms as off. */
@@ -130,22 +70,6 @@ export async function getAlarms(deps: AlarmDeps): Promise<AlarmRecord[]> {
   for (const alarm of list) deps.log.log(`LIST ITEM DATE : ${alarm.Time}`);
   // Only the screen's copy changes; the store takes it with the screen's next write of the list.
   return expireAlarms(list, now);
-}
-
-/** Loads the sleep timer for the list screen: seeds it, and stores it off at once once its time is past. */
-export async function getAutoShutOff(deps: AlarmDeps): Promise<AutoShutOffRecord> {
-  const stored = await readStoredAutoShutOff(deps.store);
-  if (!stored) {
-    const seed = seedAutoShutOff();
-    await writeAutoShutOff(deps, seed);
-    return seed;
-  }
-  if (stored.Time < deps.now()) {
-    const expired = { ...stored, IsActive: false };
-    await writeAutoShutOff(deps, expired);
-    return expired;
-  }
-  return stored;
 }
 
 /**
@@ -273,30 +197,6 @@ export async function followStoredAlarms(deps: AlarmDeps, previous: string | nul
     ignore(deps.notifications.schedule(alarmNotification(alarm.ID, alarm.Name, alarm.Time)));
 }
 
-/**
- * What the sleep-timer switch shows at once, and `settled`: after its write, null when the write
- * went through, or the record to show instead (the one before) when it failed.
- */
-export interface ShutOffChange {
-  shown: AutoShutOffRecord;
-  settled: Promise<AutoShutOffRecord | null>;
-}
-
-/** Flips the sleep timer's switch; either way its time moves to the next occurrence. */
-export function switchAutoShutOff(deps: AlarmDeps, record: AutoShutOffRecord): ShutOffChange {
-  const next = nextOccurrence(startOfMinute(record.Time), deps.now());
-  if (!record.IsActive) deps.log.log(`SWITCHED SHUTOFF DATE IS: ${dateText(next)}`);
-  const shown = { Name: record.Name, Time: next, IsActive: !record.IsActive };
-  const settled = writeAutoShutOff(deps, shown).then(
-    () => null,
-    () => {
-      tellWriteFailed(deps);
-      return record;
-    },
-  );
-  return { shown, settled };
-}
-
 /** Deletes an alarm: its notification is cancelled, then the list without it is written. */
 export function deleteAlarm(deps: AlarmDeps, list: readonly AlarmRecord[], id: string): ListChange {
   ignore(deps.notifications.cancel({ id }));
@@ -386,24 +286,4 @@ export async function saveEditedAlarm(
   }
   if (rescheduled) tellIfCannotRing(deps);
   return true;
-}
-
-/**
- * Saves the sleep timer at the next occurrence of the start of the picked minute, keeping the
- * IsActive that was read. Resolves with the record, or null (the listener told) when the write failed.
- */
-export async function saveAutoShutOff(
-  deps: AlarmDeps,
-  held: { date: number; IsActive: boolean; Name: string },
-): Promise<AutoShutOffRecord | null> {
-  const next = nextOccurrence(startOfMinute(held.date), deps.now());
-  if (held.IsActive) deps.log.log(`UPDATED SHUTOFF DATE IS : ${dateText(next)}`);
-  const record = { Name: held.Name, Time: next, IsActive: held.IsActive };
-  try {
-    await writeAutoShutOff(deps, record);
-    return record;
-  } catch {
-    tellWriteFailed(deps);
-    return null;
-  }
 }

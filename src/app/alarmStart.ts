@@ -1,4 +1,5 @@
-import { alarmDeps, armStoredAlarms, followStoredAlarms } from '../alarms/alarmActions';
+import { armStoredAlarms, followStoredAlarms } from '../alarms/alarmActions';
+import { alarmDeps } from '../alarms/alarmDeps';
 import type { Ports } from '../platform/ports';
 import { storeKeys } from '../store/StoreService';
 

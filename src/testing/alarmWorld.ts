@@ -1,6 +1,6 @@
 // Recording fakes of the store and the notification service for the alarm tests. Calls to
 // both go into one list, so tests can check their order.
-import type { AlarmDeps } from '../alarms/alarmActions';
+import type { AlarmDeps } from '../alarms/alarmDeps';
 import type { AlarmNotification, LocalNotifications, RingPermission } from '../platform/notifications/types';
 import type { KeyValueStore } from '../platform/storage/types';
 import { StoreService } from '../store/StoreService';

@@ -5,21 +5,18 @@
 import { SEED_SHUTOFF_NAME, SEED_SHUTOFF_TIME } from '../../store/sleepTimer';
 import { alarmWorld, digitSource } from '../../testing/alarmWorld';
 import {
-  type AlarmDeps,
   deleteAlarm,
   type ListChange,
   getAlarms,
-  getAutoShutOff,
   insertAlarm,
-  saveAutoShutOff,
   saveEditedAlarm,
-  StoredValueError,
   switchAlarm,
-  switchAutoShutOff,
 } from '../alarmActions';
+import { type AlarmDeps, StoredValueError } from '../alarmDeps';
 import { newAlarmId } from '../alarmRules';
 import { dateText } from '../alarmTime';
 import { SEED_ALARM_NAME, type AlarmRecord } from '../records';
+import { getAutoShutOff, saveAutoShutOff, switchAutoShutOff } from '../sleepTimerActions';
 
 const at = (iso: string) => Date.parse(iso);
 const settled = () => new Promise((resolve) => setImmediate(resolve));

@@ -5,16 +5,10 @@
  * @jest-environment-options {"timezone": "Europe/Istanbul"}
  */
 import { alarmWorld, digitSource, type AlarmWorld } from '../../testing/alarmWorld';
-import {
-  type AlarmDeps,
-  deleteAlarm,
-  insertAlarm,
-  saveAutoShutOff,
-  saveEditedAlarm,
-  switchAlarm,
-  switchAutoShutOff,
-} from '../alarmActions';
+import { deleteAlarm, insertAlarm, saveEditedAlarm, switchAlarm } from '../alarmActions';
+import { type AlarmDeps } from '../alarmDeps';
 import type { AlarmRecord } from '../records';
+import { saveAutoShutOff, switchAutoShutOff } from '../sleepTimerActions';
 
 const at = (iso: string) => Date.parse(iso);
 const NOW = at('2024-05-10T09:00:00.000Z'); // 12:00 in Istanbul

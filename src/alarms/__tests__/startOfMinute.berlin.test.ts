@@ -6,8 +6,9 @@
  * @jest-environment-options {"timezone": "Europe/Berlin"}
  */
 import { alarmWorld, digitSource } from '../../testing/alarmWorld';
-import { insertAlarm, saveAutoShutOff, saveEditedAlarm } from '../alarmActions';
+import { insertAlarm, saveEditedAlarm } from '../alarmActions';
 import { startOfMinute } from '../alarmTime';
+import { saveAutoShutOff } from '../sleepTimerActions';
 
 const at = (iso: string) => Date.parse(iso);
 
