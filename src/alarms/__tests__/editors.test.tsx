@@ -184,6 +184,24 @@ describe('editing an alarm', () => {
     expect(screen.getByText('ALARMLAR')).toBeTruthy();
   });
 
+  test('a write that fails keeps the form, says so, and leaves the notification as stored', async () => {
+    const world = alarmWorld({ alarmList: [morning, other] });
+    world.failingWrites.add('alarmList');
+    const app = await start(world, editMorning);
+    await fireEvent.changeText(screen.getByTestId('time-picker'), '14:30');
+    await fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(app.alerts).toEqual([
+      'Değişiklik kaydedilemedi; cihazın depolama alanı dolu olabilir. Lütfen yer açıp yeniden deneyin.',
+    ]);
+    expect(screen.getByText('ALARM DÜZENLE')).toBeTruthy();
+    expect(world.stored('alarmList')).toEqual([morning, other]);
+    expect(world.notificationCalls().at(-1)).toEqual({
+      kind: 'schedule',
+      notification: expect.objectContaining({ id: '1111', date: morning.Time }),
+    });
+  });
+
   test('over a list that cannot be read, the save starts a new list with the edited alarm', async () => {
     const world = alarmWorld({ alarmList: '"bozuk"' });
     const app = await start(world, editMorning);
