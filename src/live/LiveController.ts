@@ -1,6 +1,6 @@
 import type { StationSettings } from '../config';
 import { errorText } from '../lib/errorText';
-import { giftShareMessage, nowPlayingShareMessage } from '../lib/shareMessages';
+import { giftShareMessage, nowPlayingShareMessage, SongShare } from '../lib/shareMessages';
 import type { BackgroundTimer } from '../platform/backgroundTimer/types';
 import { shareOrAlert } from '../platform/share/shareOrAlert';
 import type { AppVisibility } from '../platform/visibility/types';
@@ -17,6 +17,7 @@ import {
 import { Poller } from '../service/poller';
 import { ShutOffCheck } from '../store/sleepTimer';
 import type { StoreService } from '../store/StoreService';
+import { StateTexts } from '../ui/TextTable';
 import {
   bannerFields,
   drawableBanners,
@@ -251,15 +252,27 @@ export class LiveController {
 
   /** The title bar's right control. */
   rightAction(): void {
-    this.share(nowPlayingShareMessage(this.record.SongName, this.deps.station));
+    this.shareSong((song) => nowPlayingShareMessage(song, this.deps.station));
   }
 
   giftShare(): void {
-    this.share(giftShareMessage(this.record.SongName, this.deps.station));
+    this.shareSong((song) => giftShareMessage(song, this.deps.station));
   }
 
-  private share(message: string): void {
-    shareOrAlert({ share: { share: this.deps.share }, alert: { alert: this.deps.alert } }, message);
+  /** Shares only with a known song: before the first answer it is asked for once, then. */
+  private readonly songShare = new SongShare({
+    ask: () =>
+      request(this.deps.fetch, constants.getNowPlaying, parseSongName).then((song) => {
+        this.set({ SongName: song.SongName });
+        return song.SongName;
+      }),
+    share: (message) =>
+      shareOrAlert({ share: { share: this.deps.share }, alert: { alert: this.deps.alert } }, message),
+    noSong: () => this.deps.alert(StateTexts.noSongYet),
+  });
+
+  private shareSong(message: (song: string) => string): void {
+    void this.songShare.run(this.record.SongName, message);
   }
 
   private clearFocusTimers(): void {

@@ -93,6 +93,26 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('live broadcast start-up', () => {
+  test('a share before any song has come asks for it once; with none, it shares nothing and says so', async () => {
+    const ports = fakePorts({ ...replies(), [constants.getNowPlaying]: new TypeError('offline') });
+    await openLive(ports);
+    const asked = count(ports, constants.getNowPlaying);
+    await fireEvent.press(screen.getByText('ŞARKI HEDİYE ET'));
+    await fireEvent.press(screen.getByLabelText('Paylaş'));
+    await act(async () => {});
+    expect(count(ports, constants.getNowPlaying)).toBe(asked + 2);
+    expect(ports.shared).toEqual([]);
+    expect(ports.alerts).toEqual([
+      'Çalan şarkı henüz alınamadı. Biraz sonra yeniden deneyin.',
+      'Çalan şarkı henüz alınamadı. Biraz sonra yeniden deneyin.',
+    ]);
+
+    ports.replies.set(constants.getNowPlaying, { json: { SongName: ' Geldi ' } });
+    await fireEvent.press(screen.getByLabelText('Paylaş'));
+    await act(async () => {});
+    expect(ports.shared).toEqual([`Radyo Tembra'da şu an (Geldi) şarkısını dinliyorum. ${settings.baseUrl}`]);
+  });
+
   test('asks for the stream and the quotations, then the focus requests, and starts the stream at 0.4', async () => {
     const { ports, world } = await openLive();
     expect(ports.requests.slice(0, 5)).toEqual([

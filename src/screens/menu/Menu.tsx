@@ -4,16 +4,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { settings } from '../../config';
-import { giftShareMessage } from '../../lib/shareMessages';
+import { giftShareMessage, SongShare } from '../../lib/shareMessages';
 import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { usePorts } from '../../platform';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
-import { constants, parseSongName } from '../../service';
+import { constants, parseSongName, request } from '../../service';
 import { Poller } from '../../service/poller';
 import { Icons } from '../../ui/icons';
 import { label } from '../../ui/LabelTable';
 import { Screen } from '../../ui/Screen';
-import { t } from '../../ui/TextTable';
+import { StateTexts, t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
 
 export const MENU_SONG_POLL_MS = 1000;
@@ -61,9 +61,20 @@ export function Menu() {
     }, [_interval]),
   );
 
-  const giftShare = () => {
-    shareOrAlert(ports, giftShareMessage(state.SongName, settings));
-  };
+  // A tap within the first second finds no song yet: it is asked for once, then.
+  const [gift] = useState(
+    () =>
+      new SongShare({
+        ask: () =>
+          request(ports.fetch, constants.getNowPlaying, parseSongName).then((record) => {
+            setState((s) => ({ ...s, SongName: record.SongName }));
+            return record.SongName;
+          }),
+        share: (message) => shareOrAlert(ports, message),
+        noSong: () => ports.alert.alert(StateTexts.noSongYet),
+      }),
+  );
+  const giftShare = () => void gift.run(state.SongName, (song) => giftShareMessage(song, settings));
 
   const openSocial = (url: string) => {
     ports.urlOpener

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../../../config';
 import { constants } from '../../../service';
-import { fakePorts, HANG, type FakePorts } from '../../../testing/fakePorts';
+import { fakePorts, HANG, type FakePorts, type FakeReply } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
 import { advanceWithReplies as advance } from '../../../testing/timers';
 import { Menu } from '../Menu';
@@ -23,25 +23,51 @@ describe('menu song timer', () => {
   test('asks nothing on focus, then once a second; the gift share names the song trimmed', async () => {
     const ports = fakePorts({ [constants.getNowPlaying]: nowPlaying('  Derin Ay - Gece Mavisi ') });
     await openMenu(ports);
+    const gift =
+      'Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan Derin Ay - Gece Mavisi şarkısını sana hediye ediyorum ' +
+      `${settings.webHost} da dinleyebilirsin. @${settings.twitterHandle}`;
 
     await advance(999);
     expect(polls(ports)).toBe(0);
+    // Before the first answer the share asks for the song once, then names it.
     await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
-    expect(ports.shared).toEqual([
-      'Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan  şarkısını sana hediye ediyorum ' +
-        `${settings.webHost} da dinleyebilirsin. @${settings.twitterHandle}`,
-    ]);
+    await advance(0);
+    expect(polls(ports)).toBe(1);
+    expect(ports.shared).toEqual([gift]);
 
     await advance(1);
-    expect(polls(ports)).toBe(1);
+    expect(polls(ports)).toBe(2);
     await advance(3000);
-    expect(polls(ports)).toBe(4);
+    expect(polls(ports)).toBe(5);
 
+    // With a song held, no extra request.
     await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
-    expect(ports.shared[1]).toBe(
-      'Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan Derin Ay - Gece Mavisi şarkısını sana hediye ediyorum ' +
-        `${settings.webHost} da dinleyebilirsin. @${settings.twitterHandle}`,
-    );
+    expect(ports.shared[1]).toBe(gift);
+    expect(polls(ports)).toBe(5);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['fails', new TypeError('Network request failed')],
+    ['names no song', nowPlaying('   ')],
+  ])('a gift before the first answer whose ask %s shares nothing and says so', async (_name, reply) => {
+    const ports = fakePorts({ [constants.getNowPlaying]: reply });
+    await openMenu(ports);
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    await advance(0);
+    expect(polls(ports)).toBe(1);
+    expect(ports.shared).toEqual([]);
+    expect(ports.alerts).toEqual(['Çalan şarkı henüz alınamadı. Biraz sonra yeniden deneyin.']);
+  });
+
+  test('a second tap while the song is being asked for sends no second request', async () => {
+    const ports = fakePorts({ [constants.getNowPlaying]: HANG });
+    await openMenu(ports);
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    expect(polls(ports)).toBe(1);
+    await fireEvent.press(screen.getByText('Programlar'));
+    await advance(10_000);
+    expect(ports.alerts).toEqual(['Çalan şarkı henüz alınamadı. Biraz sonra yeniden deneyin.']);
   });
 
   test('a service that never answers gets one poll at a time; the poll after the timeout mends the line', async () => {
@@ -125,10 +151,11 @@ describe('menu actions', () => {
   });
 
   test('a share sheet that cannot open shows its own message', async () => {
-    const ports = fakePorts();
+    const ports = fakePorts({ [constants.getNowPlaying]: nowPlaying('A') });
     ports.failShare = new Error('Paylaşım bu tarayıcıda desteklenmiyor.');
     await openMenu(ports);
     await fireEvent.press(screen.getByText('Şarkı Hediye Et'));
+    await advance(0);
     expect(ports.alerts).toEqual(['Paylaşım bu tarayıcıda desteklenmiyor.']);
   });
 
