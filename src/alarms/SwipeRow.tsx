@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { claimsSidewaysTouch } from './rowTouch';
 import { ACTION_WIDTH, claimsDrag, dragOffset, restingOffset, settle, type RowOpening } from './swipe';
 
 export interface RowAction {
@@ -97,7 +98,7 @@ export function SwipeRow({
   }, [gesture, opening]);
 
   return (
-    <Animated.View style={styles.frame} testID={testID}>
+    <Animated.View style={[styles.frame, claimsSidewaysTouch]} testID={testID}>
       <ActionButton action={leftAction} side="left" onFocus={() => onOpeningChange('edit')} />
       <ActionButton action={rightAction} side="right" onFocus={() => onOpeningChange('delete')} />
       <Animated.View

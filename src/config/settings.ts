@@ -2,6 +2,8 @@
 // so one build can be pointed at any content service. The defaults point at the
 // development content service that `npm start` runs.
 
+import { readRequestTimeoutMs } from './requestTimeout';
+
 export interface StationSettings {
   /** Content service base address: scheme and host, no trailing slash. Also the station's web address. */
   baseUrl: string;
@@ -57,11 +59,6 @@ export function hostOf(address: string): string {
 
 type Env = Record<string, string | undefined>;
 
-function pickMilliseconds(value: string | undefined, fallback: number): number {
-  const ms = Number(value?.trim() || NaN);
-  return Number.isInteger(ms) && ms > 0 ? ms : fallback;
-}
-
 /** A whole number of bytes; anything else (or nothing) leaves the default. */
 function pickBytes(value: string | undefined, fallback: number): number {
   const bytes = Number(value?.trim() || NaN);
@@ -87,7 +84,7 @@ export function buildSettings(env: Env, defaultBaseUrl: string): StationSettings
     fontServiceUrl: stripTrailingSlashes(
       pick(env.EXPO_PUBLIC_FONT_SERVICE_URL, developmentDefaults.fontServiceUrl),
     ),
-    requestTimeoutMs: pickMilliseconds(
+    requestTimeoutMs: readRequestTimeoutMs(
       env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
       developmentDefaults.requestTimeoutMs,
     ),
