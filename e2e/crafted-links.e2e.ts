@@ -63,13 +63,15 @@ describe('crafted station links', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('a programme address with no query, or an unknown one, shows the empty page without a crash', async () => {
+  test('a programme address with no query, or an unknown one, says it could not load, without a crash', async () => {
     app = await startApp({ path: '/programs/1' });
     const { page } = app;
-    await page.getByLabel('Paylaş').last().waitFor({ timeout: 20_000 });
+    const failed = () =>
+      page.getByText('İçerik yüklenemedi.', { exact: true }).last().waitFor({ timeout: 20_000 });
+    await failed();
     await page.evaluate(() => window.__tembraNavigate?.('ProgramsDetail', { ID: '999999' }));
-    await page.getByLabel('Paylaş').last().waitFor();
-    expect(await page.locator('#root').innerText()).not.toBe('');
+    await failed();
+    expect(await page.getByRole('button', { name: 'Paylaş' }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 
