@@ -1,4 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { navigateTo } from '../navigation/navigate';
 import type { RootStackParamList } from '../navigation/routes';
 
 /**
@@ -6,5 +7,5 @@ import type { RootStackParamList } from '../navigation/routes';
  * tab bar over it.
  */
 export function showAlarmList(navigation: NativeStackNavigationProp<RootStackParamList>) {
-  navigation.navigate('MainButtomTab', { screen: 'AlarmList' }, { pop: true });
+  navigateTo(navigation, 'AlarmList');
 }

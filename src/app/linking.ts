@@ -1,50 +1,23 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { RootStackParamList } from '../navigation/routes';
 import { tabsOnlyState, type StackState } from './navigation';
+import { addressParams, STACK_ROUTES, stackRoutes, tabPaths } from './routeTable';
 
-/** Every route's address in the web build. */
+/** Every route's address in the web build, from the route table. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
     Splash: '',
-    MainButtomTab: {
-      screens: {
-        LiveBroadcast: 'live',
-        AlarmList: 'alarms',
-        Programs: 'programs',
-        Albums: 'albums',
-        Menu: 'menu',
-      },
-    },
-    About: 'about',
-    Blogs: 'blogs',
-    BlogsDetail: 'blogs/:ID',
-    Contact: 'contact',
-    EventDetail: 'events/:ID',
-    NewsDetail: 'news/:ID',
-    ProgramsDetail: 'programs/:ID',
-    AlbumDetail: 'albums/:Type/:ID',
-    AlarmInsert: 'alarms/new',
-    EditAlarm: 'alarms/:Id/edit',
-    EditAutoShutOff: 'auto-shut-off',
-    SongList: 'songs',
-    Streaming: 'streaming',
+    MainButtomTab: { screens: tabPaths },
+    ...Object.fromEntries(STACK_ROUTES.map((name) => [name, stackRoutes[name].path])),
   },
 };
 
 /**
- * The parameters an address may carry: identifiers only. A screen opened from an address takes
- * its record from the app (the service's list, the stored alarms), never from the address, so a
- * crafted link cannot put a page of its sender's making into the app or feed an editor its values.
+ * The parameters an address may carry are identifiers only (the `:name` segments of its path). A
+ * screen opened from an address takes its record from the app (the service's list, the stored
+ * alarms), never from the address, so a crafted link cannot put a page of its sender's making into
+ * the app or feed an editor its values.
  */
-const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = {
-  BlogsDetail: ['ID'],
-  EventDetail: ['ID'],
-  NewsDetail: ['ID'],
-  ProgramsDetail: ['ID'],
-  AlbumDetail: ['Type', 'ID'],
-  EditAlarm: ['Id'],
-};
-
 type AnyState = { routes: { name: string; params?: object; path?: string; state?: AnyState }[] };
 
 /** The same state with every route's parameters cut to its address identifiers, and no raw address. */
@@ -52,7 +25,7 @@ export function identifiersOnly<S>(state: S): S {
   const walk = (s: AnyState): AnyState => ({
     ...s,
     routes: s.routes.map((route) => {
-      const allowed = ADDRESS_PARAMS[route.name] ?? [];
+      const allowed = addressParams(route.name);
       const given = (route.params ?? {}) as Record<string, unknown>;
       const kept = Object.fromEntries(
         allowed.filter((key) => typeof given[key] === 'string').map((key) => [key, given[key]]),

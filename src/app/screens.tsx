@@ -1,18 +1,20 @@
-// Phones carry the whole bundle on the device: every screen is imported up front.
-export { AlarmInsert } from '../alarms/AlarmInsert';
-export { EditAlarm } from '../alarms/EditAlarm';
-export { EditAutoShutOff } from '../alarms/EditAutoShutOff';
-export { About } from '../screens/contact/About';
-export { AlbumDetail } from '../screens/albums/AlbumDetail';
-export { Blogs } from '../screens/articles/Blogs';
-export { BlogsDetail } from '../screens/articles/BlogsDetail';
-export { Contact } from '../screens/contact/Contact';
-export { EventDetail } from '../screens/articles/EventDetail';
-export { NewsDetail } from '../screens/articles/NewsDetail';
-export { ProgramsDetail } from '../screens/programmes/ProgramsDetail';
-export { SongList } from '../screens/songs/SongList';
-export { Streaming } from '../screens/schedule/Streaming';
+import type { StackRouteName } from '../navigation/routes';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { stackRoutes } from './routeTable';
+
 export { MainButtomTab } from './MainTabs';
+
+/**
+ * Phones carry the whole bundle on the device: every screen's code is asked for at start, so it
+ * is in long before the splash hands over and no screen ever draws its blank stand-in.
+ */
+export const stackScreens = Object.fromEntries(
+  Object.entries(stackRoutes).map(([name, route]) => {
+    const screen = lazyScreen(route.load);
+    screen.preload().catch(() => undefined);
+    return [name, screen];
+  }),
+) as Record<StackRouteName, LazyScreen>;
 
 /** Nothing to fetch ahead on the phones. */
 export function preloadMainTabs(): void {}

@@ -1,5 +1,6 @@
+import { navigateTo } from '../navigation/navigate';
 import type { RouteName } from '../navigation/routes';
-import { navigateTo, navigationRef, stackStateFor } from './navigation';
+import { navigationRef, stackStateFor } from './navigation';
 
 export const linkingEnabled = true;
 

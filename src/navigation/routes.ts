@@ -44,3 +44,6 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList | keyof TabParamList;
+
+/** The stack's routes that open over the tab bar (all but the splash and the tab bar itself). */
+export type StackRouteName = Exclude<keyof RootStackParamList, 'Splash' | 'MainButtomTab'>;

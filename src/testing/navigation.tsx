@@ -8,6 +8,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement, RefObject } from 'react';
 import { Text } from 'react-native';
+import { STACK_ROUTES } from '../app/routeTable';
+import { TAB_ROUTES } from '../navigation/navigate';
 import { PortsProvider, type Ports } from '../platform';
 
 const Stack = createNativeStackNavigator();
@@ -18,20 +20,6 @@ const stub = (name: string) =>
     const params = useRoute().params as { ID?: string } | undefined;
     return <Text>{params?.ID === undefined ? `screen:${name}` : `screen:${name}:${params.ID}`}</Text>;
   };
-
-const TAB_NAMES = ['LiveBroadcast', 'AlarmList', 'Programs', 'Albums', 'Menu'] as const;
-const STACK_NAMES = [
-  'About',
-  'Contact',
-  'SongList',
-  'Blogs',
-  'BlogsDetail',
-  'EventDetail',
-  'NewsDetail',
-  'Streaming',
-  'ProgramsDetail',
-  'AlbumDetail',
-];
 
 export interface AppUnderTest {
   /** Screens that are real in this render; every other route shows "screen:<name>". */
@@ -53,7 +41,7 @@ export function appWith(ports: Ports, options: AppUnderTest): ReactElement {
         initialRouteName={options.initialTab ?? 'LiveBroadcast'}
         screenOptions={{ headerShown: false }}
       >
-        {TAB_NAMES.map((name) => (
+        {TAB_ROUTES.map((name) => (
           <Tab.Screen
             key={name}
             name={name}
@@ -76,7 +64,7 @@ export function appWith(ports: Ports, options: AppUnderTest): ReactElement {
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
           <Stack.Screen name="MainButtomTab" component={Tabs} />
-          {STACK_NAMES.map((name) => (
+          {STACK_ROUTES.map((name) => (
             <Stack.Screen
               key={name}
               name={name}

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { navigateTo } from '../../navigation/navigate';
 import type { Player } from '../../player/playback';
 import { constants } from '../../service';
 import { fakePorts } from '../../testing/fakePorts';
 import { advance } from '../../testing/timers';
 import { AppShell } from '../AppShell';
-import { navigateTo, navigationRef } from '../navigation';
+import { navigationRef } from '../navigation';
 
 // The real player needs the phone's audio module; every test here passes its own.
 jest.mock(
