@@ -6,13 +6,13 @@ import { usePorts } from '../../platform';
 import { shareOrAlert } from '../../platform/share/shareOrAlert';
 import { detailUrl, parseAlbumPage, type AlbumPageRecord } from '../../service';
 import { pageSettings } from '../../service/richText';
-import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { Entrance } from '../../ui/Entrance';
 import { FadeIn } from '../../ui/FadeIn';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { RichTextPage } from '../RichTextPage';
 import { albumDetailEndpoint } from './albumTabs';
 
 const emptyPage: AlbumPageRecord = { AlbumHeader: '', AlbumText: '', ImagePath: '', Url: '' };

@@ -3,11 +3,11 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
-import { RichTextPage } from '../../service/RichTextPage';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { RichTextPage } from '../RichTextPage';
 import { emptyBlogDetail, readBlogDetail } from './articles';
 import { useArticleDetail } from './useArticleDetail';
 

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
-import { RichTextPage } from '../../service/RichTextPage';
 import { FadeIn } from '../../ui/FadeIn';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { RichTextPage } from '../RichTextPage';
 import { emptyNewsDetail, readNewsDetail } from './articles';
 import { useArticleDetail } from './useArticleDetail';
 

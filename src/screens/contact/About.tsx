@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { constants, parseAbout } from '../../service';
 import { pageSettings, rewriteMediaAddresses } from '../../service/richText';
-import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { label } from '../../ui/LabelTable';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { ThemeColors } from '../../ui/theme';
+import { RichTextPage } from '../RichTextPage';
 
 interface AboutState {
   AboutUsText: string;

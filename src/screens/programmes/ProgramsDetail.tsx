@@ -8,13 +8,13 @@ import { shareOrAlert } from '../../platform/share/shareOrAlert';
 import { constants, parsePrograms } from '../../service';
 import { openUrlIfSupported } from '../../service/openUrl';
 import { pageSettings } from '../../service/richText';
-import { RichTextPage } from '../../service/RichTextPage';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { RichTextPage } from '../RichTextPage';
 import { detailParams } from './Programs';
 import { programShareMessage } from './programShare';
 

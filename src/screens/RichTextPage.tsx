@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { settings as stationSettings } from '../config';
 import { usePorts } from '../platform';
-import { loadsInView, openExternal } from './openUrl';
-import { buildPage, readHeightReport, type PageSettings } from './richText';
+import { loadsInView, openExternal } from '../service/openUrl';
+import { buildPage, readHeightReport, type PageSettings } from '../service/richText';
 
 /**
  * Sends the page's height at document end, then again whenever its content may have changed: at

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { PortsProvider } from '../../platform';
 import type { HtmlViewProps } from '../../platform/htmlView/types';
+import { buildPage, pageSettings, type PageSettings } from '../../service/richText';
 import { fakePorts } from '../../testing/fakePorts';
-import { buildPage, pageSettings, type PageSettings } from '../richText';
 import { HEIGHT_REPORT_SCRIPT, RichTextPage } from '../RichTextPage';
 
 const rendered = jest.fn<void, [HtmlViewProps]>();
