@@ -11,6 +11,7 @@ import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { useRecordState } from '../ui/useRecordState';
+import { useThemeColors } from '../ui/useThemeColors';
 import { deleteAlarm, getAlarms, switchAlarm, type ListChange } from './alarmActions';
 import { alarmDeps } from './alarmDeps';
 import type { AlarmRecord } from './records';
@@ -48,6 +49,7 @@ export function AlarmList() {
   const ports = usePorts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const deps = useMemo(() => alarmDeps(ports), [ports]);
+  const colors = useThemeColors();
   const [state, update, current] = useRecordState<AlarmListState>(() => ({
     alarmList: [],
     autoShutOff: null,
@@ -150,16 +152,11 @@ export function AlarmList() {
                 accessibilityRole="tab"
                 aria-selected={selected}
               >
-                <Text
-                  style={[styles.tabTitle, { color: selected ? ThemeColors.blue : ThemeColors.lightGray3 }]}
-                >
+                <Text style={[styles.tabTitle, { color: selected ? colors.blue : colors.lightGray3 }]}>
                   {tab.title}
                 </Text>
                 <View
-                  style={[
-                    styles.tabBar,
-                    { backgroundColor: selected ? ThemeColors.blue : ThemeColors.transparent },
-                  ]}
+                  style={[styles.tabBar, { backgroundColor: selected ? colors.blue : colors.transparent }]}
                 />
               </Pressable>
             );
@@ -177,7 +174,7 @@ export function AlarmList() {
                 onOpeningChange={(opening) => onOpeningChange(item.ID, opening)}
                 leftAction={{
                   label: t('textEdit'),
-                  color: ThemeColors.tintColor,
+                  color: colors.tintColor,
                   onPress: () => openEditor(item),
                 }}
                 rightAction={{ label: t('text86'), color: DELETE_RED, onPress: () => onDelete(item.ID) }}

@@ -4,6 +4,7 @@ import { usePorts } from '../platform';
 import { label } from '../ui/LabelTable';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { useThemeColors } from '../ui/useThemeColors';
 
 /** The editors' form under the title bar: an optional name field above the time picker. */
 export function EditorForm({
@@ -16,15 +17,16 @@ export function EditorForm({
   onDateChange: (date: number) => void;
 }): ReactNode {
   const { TimePicker } = usePorts();
+  const colors = useThemeColors();
   return (
     <View style={styles.form} role="main">
       {name ? (
         <TextInput
-          style={styles.name}
+          style={[styles.name, { borderBottomColor: colors.blue }]}
           value={name.text}
           onChangeText={name.onChange}
           placeholder={t('text84')}
-          placeholderTextColor={ThemeColors.inputPlaceholderColor}
+          placeholderTextColor={colors.inputPlaceholderColor}
           accessibilityLabel={t('text84')}
           testID="alarm-name"
         />
@@ -33,7 +35,7 @@ export function EditorForm({
         value={new Date(date)}
         onChange={(picked) => onDateChange(picked.getTime())}
         accessibilityLabel={label('time')}
-        look={pickerLook}
+        look={{ ...pickerLook, accentColor: colors.blue }}
         testID="time-picker"
       />
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { useThemeColors } from '../ui/useThemeColors';
 import { formatTimeOfDay } from './alarmTime';
 
 export interface TimeRowProps {
@@ -16,7 +17,8 @@ export interface TimeRowProps {
 /** The visible row of an alarm or of the sleep timer: local "HH:mm", its switch, its name. */
 export function TimeRow({ time, name, isActive, onPress, onSwitch, actions, testID }: TimeRowProps) {
   const shown = formatTimeOfDay(time);
-  const colour = isActive ? ThemeColors.black : ThemeColors.gray;
+  const colors = useThemeColors();
+  const colour = isActive ? colors.black : colors.gray;
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -49,7 +51,7 @@ export function TimeRow({ time, name, isActive, onPress, onSwitch, actions, test
         <Switch
           value={isActive}
           onValueChange={onSwitch}
-          trackColor={{ false: ThemeColors.lightGray, true: ThemeColors.blue }}
+          trackColor={{ false: colors.lightGray, true: colors.blue }}
           accessibilityLabel={`${shown} ${name}`}
           testID={testID ? `${testID}-switch` : undefined}
         />

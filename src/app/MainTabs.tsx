@@ -11,9 +11,11 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { LiveBroadcast } from '../live/LiveBroadcast';
 import type { TabParamList } from '../navigation/routes';
 import { usePlayback } from '../player/playback';
+import { MORE_CONTRAST_TAB_INACTIVE, moreContrastPalette, TAB_INACTIVE } from '../ui/contrastColors';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
 import { FontFamilies, TAB_BAR_HEIGHT } from '../ui/theme';
+import { useMoreContrast } from '../ui/useThemeColors';
 import { TabScene } from './TabScene';
 import { AlarmList, Albums, Menu, preloadTabScreens, Programs } from './tabScreens';
 
@@ -73,7 +75,7 @@ const tabBarLook: BottomTabNavigationOptions = {
   tabBarShowLabel: true,
   tabBarLabelPosition: 'below-icon',
   tabBarActiveTintColor: '#00AEEF',
-  tabBarInactiveTintColor: '#A0A0A0',
+  tabBarInactiveTintColor: TAB_INACTIVE,
   tabBarLabelStyle: { fontFamily: FontFamilies.hindSiliguriSemiBold, fontSize: 11, textAlign: 'center' },
   tabBarStyle: {
     position: 'absolute',
@@ -85,6 +87,12 @@ const tabBarLook: BottomTabNavigationOptions = {
   },
   tabBarHideOnKeyboard: true,
   tabBarButton: TabButton,
+};
+
+const tabBarLookMoreContrast: BottomTabNavigationOptions = {
+  ...tabBarLook,
+  tabBarActiveTintColor: moreContrastPalette.tintColor,
+  tabBarInactiveTintColor: MORE_CONTRAST_TAB_INACTIVE,
 };
 
 /** The tab bar is the app's navigation landmark; the box lets touches through where the bar is hidden. */
@@ -104,6 +112,7 @@ function TabBar(props: BottomTabBarProps) {
 /** The bottom tab bar with the five main screens. */
 export function MainButtomTab() {
   const playback = usePlayback();
+  const moreContrast = useMoreContrast();
   // The hidden tabs' code is fetched once the stream sounds, so it never competes with its start.
   useEffect(() => {
     let done = false;
@@ -123,7 +132,7 @@ export function MainButtomTab() {
   return (
     <Tab.Navigator
       initialRouteName="LiveBroadcast"
-      screenOptions={tabBarLook}
+      screenOptions={moreContrast ? tabBarLookMoreContrast : tabBarLook}
       tabBar={TabBar}
       safeAreaInsets={{ top: 0, bottom: 0 }}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}

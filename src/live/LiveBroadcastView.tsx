@@ -16,6 +16,7 @@ import { LiveRegion } from '../ui/LiveRegion';
 import { Screen } from '../ui/Screen';
 import { StateTexts, t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
+import { useThemeColors } from '../ui/useThemeColors';
 import { VolumeSlider } from '../ui/VolumeSlider';
 import { playbackStatus, songAnnouncement } from './announcements';
 import {
@@ -88,6 +89,9 @@ function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
 function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; width: number }) {
   const { record, control, streamFailed, imageIn, width } = props;
   const stops = control !== 'play';
+  const colors = useThemeColors();
+  const tint = { color: colors.tintColor };
+  const box = [styles.boxButton, { borderColor: colors.tintColor }];
   return (
     <>
       <Entrance frames={bannerIn} duration={600} style={styles.banner}>
@@ -121,8 +125,8 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
 
       <Entrance frames={controlsIn} duration={300} style={styles.controls}>
         <View style={styles.buttonRow}>
-          <Pressable style={styles.boxButton} onPress={props.onGift} accessibilityRole="button">
-            <Text style={styles.boxText}>{t('text87')}</Text>
+          <Pressable style={box} onPress={props.onGift} accessibilityRole="button">
+            <Text style={[styles.boxText, tint]}>{t('text87')}</Text>
           </Pressable>
           <Pressable
             style={styles.playButton}
@@ -135,7 +139,7 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             {/* While no sound comes the spinner stands alone: a stop square would claim a stream. */}
             {control === 'spinner' ? (
               <View style={styles.spinner} pointerEvents="none">
-                <ActivityIndicator size="large" color={ThemeColors.tintColor} testID="stream-buffering" />
+                <ActivityIndicator size="large" color={colors.tintColor} testID="stream-buffering" />
               </View>
             ) : (
               <Image
@@ -145,8 +149,8 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
               />
             )}
           </Pressable>
-          <Pressable style={styles.boxButton} onPress={props.onSongHistory} accessibilityRole="button">
-            <Text style={styles.boxText}>{t('text88')}</Text>
+          <Pressable style={box} onPress={props.onSongHistory} accessibilityRole="button">
+            <Text style={[styles.boxText, tint]}>{t('text88')}</Text>
           </Pressable>
         </View>
 
@@ -166,9 +170,9 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             maximumValue={record.maxVol}
             value={record.volumn}
             onValueChange={props.onVolumeDrag}
-            minimumTrackTintColor={ThemeColors.tintColor}
-            maximumTrackTintColor={ThemeColors.gray}
-            thumbTintColor={ThemeColors.tintColor}
+            minimumTrackTintColor={colors.tintColor}
+            maximumTrackTintColor={colors.gray}
+            thumbTintColor={colors.tintColor}
             accessibilityLabel={label('volume')}
             testID="volume-bar"
           />
@@ -201,8 +205,8 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
           style={styles.songBlock}
           testID="current-song-region"
         >
-          <Text style={styles.label}>{t('text9')}</Text>
-          <Text style={styles.song} testID="current-song" numberOfLines={3}>
+          <Text style={[styles.label, tint]}>{t('text9')}</Text>
+          <Text style={[styles.song, tint]} testID="current-song" numberOfLines={3}>
             {songLine(record.SongName)}
           </Text>
         </LiveRegion>
@@ -211,8 +215,8 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
           style={styles.songBlock}
           testID="next-song-region"
         >
-          <Text style={styles.label}>{t('text11')}</Text>
-          <Text style={styles.song} testID="next-song" numberOfLines={3}>
+          <Text style={[styles.label, tint]}>{t('text11')}</Text>
+          <Text style={[styles.song, tint]} testID="next-song" numberOfLines={3}>
             {songLine(record._SongName)}
           </Text>
         </LiveRegion>

@@ -8,6 +8,8 @@ import { getBaseUrl } from './constants';
 export interface PageSettings {
   /** Colour of every link, or null for the renderer's own. */
   linkColor: string | null;
+  /** The links' colour when the system asks for more contrast; null keeps `linkColor`. */
+  moreContrastLinkColor: string | null;
   /** Whether the head loads the Hind Siliguri web font. */
   webFont: boolean;
   bodyBackground: string;
@@ -30,6 +32,8 @@ export interface PageSettings {
 
 const detailPage: PageSettings = {
   linkColor: '#FFDD00',
+  // The yellow is 1.35:1 on the white page; this one is 5.3:1.
+  moreContrastLinkColor: '#806A00',
   webFont: true,
   bodyBackground: '#fff',
   bodyColor: '#000',
@@ -45,6 +49,7 @@ const detailPage: PageSettings = {
 
 const darkArticle: PageSettings = {
   linkColor: null,
+  moreContrastLinkColor: null,
   webFont: true,
   bodyBackground: '#101010',
   bodyColor: 'white',
@@ -61,6 +66,7 @@ const darkArticle: PageSettings = {
 export const pageSettings = {
   about: {
     linkColor: null,
+    moreContrastLinkColor: null,
     webFont: true,
     bodyBackground: '#fff',
     bodyColor: '#000',
@@ -79,6 +85,7 @@ export const pageSettings = {
   newsDetail: { ...darkArticle, linkColor: '#FFDD00', linkPolicy: 'toOpener' },
   blogDetail: {
     linkColor: null,
+    moreContrastLinkColor: null,
     webFont: false,
     bodyBackground: '#101010',
     bodyColor: 'white',
@@ -103,7 +110,13 @@ const fontLink = `<link rel="stylesheet" href="${settings.fontServiceUrl}/css?fa
  */
 export function buildPage(page: PageSettings, serverText: string): string {
   let head = '<meta name="viewport" content="width=device-width, initial-scale=1.0">';
-  if (page.linkColor !== null) head += `<style>a{color:${page.linkColor};}</style>`;
+  if (page.linkColor !== null) {
+    const moreContrast =
+      page.moreContrastLinkColor === null
+        ? ''
+        : `@media (prefers-contrast: more){a{color:${page.moreContrastLinkColor};}}`;
+    head += `<style>a{color:${page.linkColor};}${moreContrast}</style>`;
+  }
   if (page.webFont) head += fontLink;
 
   let style = `background-color:${page.bodyBackground};color:${page.bodyColor};`;

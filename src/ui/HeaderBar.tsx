@@ -3,6 +3,7 @@ import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp } fr
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { label } from './LabelTable';
 import { commonStyles, FontFamilies, ThemeColors } from './theme';
+import { useThemeColors } from './useThemeColors';
 
 export interface HeaderBarProps {
   headerText?: string | null;
@@ -57,6 +58,8 @@ export function HeaderBar(props: HeaderBarProps) {
   const onRight = () => {
     if (typeof rightAction === 'function') rightAction();
   };
+  const colors = useThemeColors();
+  const sideText = [styles.sideText, { color: colors.blue }];
   const [leftTextWidth, setLeftTextWidth] = useState(0);
   const [rightTextWidth, setRightTextWidth] = useState(0);
   const widthTo = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
@@ -89,7 +92,7 @@ export function HeaderBar(props: HeaderBarProps) {
           accessibilityRole="button"
           accessibilityLabel={leftText}
         >
-          <Text style={styles.sideText}>{leftText}</Text>
+          <Text style={sideText}>{leftText}</Text>
         </Pressable>
       ) : null}
       {/* The title takes the room between the controls and lets taps through to them. */}
@@ -123,7 +126,7 @@ export function HeaderBar(props: HeaderBarProps) {
           accessibilityRole="button"
           accessibilityLabel={rightText}
         >
-          <Text style={styles.sideText}>{rightText}</Text>
+          <Text style={sideText}>{rightText}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -21,6 +21,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
+import { useThemeColors } from '../../ui/useThemeColors';
 import { albumDisplayName } from './albumName';
 import { tabById, tabList, type AlbumTab } from './albumTabs';
 
@@ -42,6 +43,7 @@ const keyOf = (item: AlbumRecord, index: number) => `${index}-${item.ID}`;
 
 /** The station's two album lists, one at a time, as a two-column grid. */
 export function Albums() {
+  const colors = useThemeColors();
   const navigation = useNavigation<AlbumsNavigation>();
   const { width } = useWindowDimensions();
   const [state, setState] = useState<AlbumsState>({
@@ -96,13 +98,15 @@ export function Albums() {
             return (
               <Pressable
                 key={tab.id}
-                style={[styles.tab, active ? styles.tabActive : null]}
+                style={[styles.tab, active ? { borderBottomColor: colors.blue } : null]}
                 onPress={() => selectTab(tab)}
                 accessibilityRole="tab"
                 aria-selected={active}
                 testID={`album-tab-${tab.id}`}
               >
-                <Text style={[styles.tabTitle, active ? styles.tabTitleActive : null]}>{tab.title}</Text>
+                <Text style={[styles.tabTitle, { color: active ? colors.blue : colors.lightGray3 }]}>
+                  {tab.title}
+                </Text>
               </Pressable>
             );
           })}
@@ -139,13 +143,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 4,
     borderBottomColor: ThemeColors.transparent,
   },
-  tabActive: { borderBottomColor: ThemeColors.blue },
   tabTitle: {
     fontFamily: FontFamilies.hindSiliguriSemiBold,
     fontSize: FontSizes.small,
     color: ThemeColors.lightGray3,
   },
-  tabTitleActive: { color: ThemeColors.blue },
   grid: { paddingHorizontal: 15, paddingTop: 15 },
   line: { justifyContent: 'space-between' },
   item: { marginBottom: 20 },

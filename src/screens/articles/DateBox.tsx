@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { useThemeColors } from '../../ui/useThemeColors';
 import { dateBox } from './articleDates';
 
 export interface DateBoxProps {
@@ -15,8 +16,11 @@ export interface DateBoxProps {
 export function DateBox({ date, style, textColor = ThemeColors.white }: DateBoxProps) {
   const lines = dateBox(date);
   const color = { color: textColor };
+  // A white date needs the darker blue under more contrast; a black one is clear on either.
+  const tint = useThemeColors().tintColor;
+  const ground = textColor === ThemeColors.white ? { backgroundColor: tint } : null;
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, ground, style]}>
       <Text style={[styles.day, color]}>{lines.day}</Text>
       <Text style={[styles.monthYear, color]}>{lines.monthYear}</Text>
     </View>

@@ -10,6 +10,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { useThemeColors } from '../../ui/useThemeColors';
 import { RichTextPage } from '../RichTextPage';
 import { longDate } from './articleDates';
 import { emptyEventDetail, readEventDetail } from './articles';
@@ -18,6 +19,7 @@ import { useArticleDetail } from './useArticleDetail';
 
 export function EventDetail() {
   const { ID } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>().params;
+  const colors = useThemeColors();
   const { content, onShare, ports, load, unavailable } = useArticleDetail(
     constants.GetEventsDetail,
     ID,
@@ -58,7 +60,7 @@ export function EventDetail() {
             <Text style={styles.placeText}>{content.EventLocation}</Text>
           </View>
           <Pressable
-            style={[styles.button, styles.ticket]}
+            style={[styles.button, { backgroundColor: colors.tintColor }]}
             onPress={() => void openUrlIfSupported(content.BuyTicketUrl, ports)}
             accessibilityRole="button"
             testID="ticket-button"
@@ -112,7 +114,6 @@ const styles = StyleSheet.create({
   placeIcon: { width: 16, height: 16, marginRight: 6 },
   placeText: { fontFamily: FontFamilies.fontRegular, fontSize: FontSizes.medium, color: ThemeColors.white },
   button: { width: '100%', height: 40, marginTop: 12, alignItems: 'center', justifyContent: 'center' },
-  ticket: { backgroundColor: ThemeColors.tintColor },
   facebook: { borderWidth: 1, borderColor: ThemeColors.white },
   buttonText: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.medium, color: ThemeColors.white },
 });

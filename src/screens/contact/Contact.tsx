@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePorts } from '../../platform';
 import { constants, parseVenue } from '../../service';
@@ -7,7 +7,8 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
-import { formError, mailBody, SUBJECT } from './contactValidation';
+import { useThemeColors } from '../../ui/useThemeColors';
+import { formProblem, mailBody, SUBJECT, type ContactField } from './contactValidation';
 import { MailComposer } from './MailComposer';
 
 interface ContactState {
@@ -34,6 +35,12 @@ const initialState: ContactState = {
 export function Contact() {
   const ports = usePorts();
   const [state, setState] = useState<ContactState>(initialState);
+  const colors = useThemeColors();
+  // The field the last check found wrong, with the message: marked invalid and given the focus.
+  const [invalid, setInvalid] = useState<{ field: ContactField; message: string } | null>(null);
+  const nameInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
+  const messageInput = useRef<TextInput>(null);
 
   const load = useServiceRecord(constants.getVenueInfos, parseVenue, (venue) => {
     setState((s) => ({
@@ -50,9 +57,12 @@ export function Contact() {
     load.failed && [state.Address, state.Phone, state.Fax, state.Email].every((v) => v === '');
 
   const checkFields = (form: { name: string; email: string; message: string }): boolean => {
-    const problem = formError(form);
-    if (problem !== null) ports.alert.alert(problem);
-    return problem === null;
+    const problem = formProblem(form);
+    setInvalid(problem);
+    if (problem === null) return true;
+    ports.alert.alert(problem.message);
+    ({ name: nameInput, email: emailInput, message: messageInput })[problem.field].current?.focus();
+    return false;
   };
 
   const sendMail = (email: string, name: string, message: string) => {
@@ -62,8 +72,16 @@ export function Contact() {
     MailComposer.sendEmail(ports.urlOpener, SUBJECT, mailBody(form)).catch(() => {});
   };
 
-  const field = (key: 'name' | 'email' | 'message') => (value: string) =>
-    setState((s) => ({ ...s, [key]: value }));
+  const field = (key: ContactField) => (value: string) => setState((s) => ({ ...s, [key]: value }));
+  // Named by its hint's words; a field the check refused says so, and why.
+  const fieldProps = (key: ContactField, hint: string) => ({
+    placeholder: hint,
+    accessibilityLabel: hint,
+    placeholderTextColor: colors.inputPlaceholderColor,
+    value: state[key],
+    onChangeText: field(key),
+    ...(invalid?.field === key ? { accessibilityHint: invalid.message, ...INVALID } : null),
+  });
 
   return (
     <Screen title={t('text38')} back style={styles.screen}>
@@ -76,18 +94,14 @@ export function Contact() {
         <Text style={styles.heading}>{t('text39')}</Text>
         <TextInput
           style={[styles.input, styles.line]}
-          placeholder={t('text40')}
-          placeholderTextColor={ThemeColors.inputPlaceholderColor}
-          value={state.name}
-          onChangeText={field('name')}
+          ref={nameInput}
+          {...fieldProps('name', t('text40'))}
           testID="contact-name"
         />
         <TextInput
           style={[styles.input, styles.line]}
-          placeholder={t('text41')}
-          placeholderTextColor={ThemeColors.inputPlaceholderColor}
-          value={state.email}
-          onChangeText={field('email')}
+          ref={emailInput}
+          {...fieldProps('email', t('text41'))}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -95,16 +109,14 @@ export function Contact() {
         />
         <TextInput
           style={[styles.input, styles.message]}
-          placeholder={t('text42')}
-          placeholderTextColor={ThemeColors.inputPlaceholderColor}
-          value={state.message}
-          onChangeText={field('message')}
+          ref={messageInput}
+          {...fieldProps('message', t('text42'))}
           multiline
           textAlignVertical="top"
           testID="contact-message"
         />
         <Pressable
-          style={styles.send}
+          style={[styles.send, { backgroundColor: colors.tintColor }]}
           onPress={() => sendMail(state.email, state.name, state.message)}
           accessibilityRole="button"
           testID="contact-send"
@@ -136,6 +148,9 @@ export function Contact() {
     </Screen>
   );
 }
+
+// The browser's renderer passes it on as aria-invalid; the phones hear the hint.
+const INVALID = { 'aria-invalid': true } as object;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.white },

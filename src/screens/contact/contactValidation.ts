@@ -58,13 +58,25 @@ export function hasAddressForm(text: string): boolean {
   return runLength > 0 && sawDot && !hyphenSinceDot && wordsSinceDot >= 2;
 }
 
+export type ContactField = keyof ContactForm;
+
+/** The rules in the order they are tested, each with the field it is about. */
+const RULES: { field: ContactField; fails: (form: ContactForm) => boolean; message: string }[] = [
+  { field: 'name', fails: (form) => form.name === '', message: 'Ad Soyed field is required' },
+  { field: 'email', fails: (form) => form.email === '', message: 'E-Posta field is required' },
+  { field: 'email', fails: (form) => !hasAddressForm(form.email), message: 'Invalid E-Posta Format' },
+  { field: 'message', fails: (form) => form.message === '', message: 'Mesajiniz field is required' },
+];
+
+/** The first rule the form breaks: its field and its message; null when it may be sent. */
+export function formProblem(form: ContactForm): { field: ContactField; message: string } | null {
+  const rule = RULES.find((candidate) => candidate.fails(form));
+  return rule ? { field: rule.field, message: rule.message } : null;
+}
+
 /** The first rule the form breaks, as its message; null when it may be sent. */
 export function formError(form: ContactForm): string | null {
-  if (form.name === '') return 'Ad Soyed field is required';
-  if (form.email === '') return 'E-Posta field is required';
-  if (!hasAddressForm(form.email)) return 'Invalid E-Posta Format';
-  if (form.message === '') return 'Mesajiniz field is required';
-  return null;
+  return formProblem(form)?.message ?? null;
 }
 
 /** Name, e-mail and message, joined by a blank, a line break and a blank. */

@@ -15,6 +15,7 @@ import { label } from '../../ui/LabelTable';
 import { Screen } from '../../ui/Screen';
 import { StateTexts, t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../../ui/theme';
+import { useThemeColors } from '../../ui/useThemeColors';
 
 export const MENU_SONG_POLL_MS = 1000;
 
@@ -32,6 +33,7 @@ interface MenuState {
 
 export function Menu() {
   const ports = usePorts();
+  const colors = useThemeColors();
   const navigation = useNavigation<MenuNavigation>();
   const [state, setState] = useState<MenuState>(() => ({
     SongName: '',
@@ -106,7 +108,7 @@ export function Menu() {
           {links.map((link) => (
             <Pressable
               key={link.text}
-              style={[styles.link, link.highlighted ? styles.linkHighlighted : null]}
+              style={[styles.link, link.highlighted ? { backgroundColor: colors.blue } : null]}
               onPress={link.onPress}
               accessibilityRole="button"
             >
@@ -152,7 +154,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: TAB_BAR_HEIGHT },
   link: { width: '100%', height: 50, justifyContent: 'center', paddingHorizontal: 20 },
-  linkHighlighted: { backgroundColor: ThemeColors.blue },
   linkText: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraLarge, color: ThemeColors.black },
   linkTextHighlighted: { color: ThemeColors.white },
   socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 20 },

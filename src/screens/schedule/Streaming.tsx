@@ -9,6 +9,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { useThemeColors } from '../../ui/useThemeColors';
 import { dayNameOf, daysList, hasBottomRule, slotsOfDay } from './schedule';
 
 interface StreamingState {
@@ -22,6 +23,7 @@ const initialState: StreamingState = { listItem: [], listItemFiltered: [], selec
 /** Weekly schedule: the station's weekend slots, one day at a time. */
 export function Streaming() {
   const ports = usePorts();
+  const colors = useThemeColors();
   const [state, setState] = useState<StreamingState>(initialState);
 
   const load = useServiceRecord(constants.getBroadcastStream, parsePrograms, (reply) => {
@@ -45,12 +47,12 @@ export function Streaming() {
         return (
           <Pressable
             key={day.id}
-            style={[styles.tab, { borderBottomColor: selected ? ThemeColors.blue : ThemeColors.transparent }]}
+            style={[styles.tab, { borderBottomColor: selected ? colors.blue : colors.transparent }]}
             onPress={() => selectDay(day.id)}
             accessibilityRole="tab"
             aria-selected={selected}
           >
-            <Text style={[styles.tabTitle, { color: selected ? ThemeColors.blue : ThemeColors.lightGray3 }]}>
+            <Text style={[styles.tabTitle, { color: selected ? colors.blue : colors.lightGray3 }]}>
               {day.title}
             </Text>
           </Pressable>

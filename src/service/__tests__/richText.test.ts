@@ -5,7 +5,10 @@ import { buildPage, helpers, pageSettings, removeFirstTags, rewriteMediaAddresse
 const base = getBaseUrl;
 const viewport = '<meta name="viewport" content="width=device-width, initial-scale=1.0">';
 const font = FontFamilies.fontCDN;
-const yellowLinks = '<style>a{color:#FFDD00;}</style>';
+// On the white detail pages the yellow gives way to a darker one when more contrast is asked.
+const yellowLinks = '<style>a{color:#FFDD00;}@media (prefers-contrast: more){a{color:#806A00;}}</style>';
+// On the dark news page the yellow is clear as it is.
+const yellowOnDark = '<style>a{color:#FFDD00;}</style>';
 
 describe('page text', () => {
   const text = '<p>Merhaba <a href="https://x.example">bağlantı</a></p>';
@@ -33,7 +36,7 @@ describe('page text', () => {
     [
       'news detail',
       pageSettings.newsDetail,
-      `<html><head>${viewport}${yellowLinks}${font}</head>` +
+      `<html><head>${viewport}${yellowOnDark}${font}</head>` +
         `<body style="background-color:#101010;color:white;font-family:'PT Sans Narrow';">${text} </body></html>`,
     ],
     [

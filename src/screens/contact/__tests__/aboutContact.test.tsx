@@ -145,6 +145,22 @@ describe('contact', () => {
     expect(ports.opened).toEqual([]);
   });
 
+  test('fields are named by their hints; the field a check refused says why, until the form passes', async () => {
+    await openContact();
+    const hints = () =>
+      ['Ad Soyad', 'E-Posta', 'Mesajınız'].map((name) => screen.getByLabelText(name).props.accessibilityHint);
+    expect(hints()).toEqual([undefined, undefined, undefined]);
+    await fill('Ad', 'ad@alan', '');
+    await send();
+    expect(hints()).toEqual([undefined, 'Invalid E-Posta Format', undefined]);
+    await fill('Ad', 'ad@alan.com', '');
+    await send();
+    expect(hints()).toEqual([undefined, undefined, 'Mesajiniz field is required']);
+    await fill('Ad', 'ad@alan.com', 'Merhaba');
+    await send();
+    expect(hints()).toEqual([undefined, undefined, undefined]);
+  });
+
   test('a valid form opens the mail link to the station address and keeps its text', async () => {
     const ports = await openContact();
     await fill('Ayşe Yılmaz', 'ayse@alan.com', 'Merhaba & selam = ? #\nİyi yayınlar');
