@@ -18,7 +18,7 @@ import type { AlarmRecord } from './records';
 import { getAutoShutOff, switchAutoShutOff } from './sleepTimerActions';
 import type { RowOpening } from './swipe';
 import { SwipeRow } from './SwipeRow';
-import { TimeRow } from './TimeRow';
+import { rowName, TimeRow } from './TimeRow';
 
 type TabId = 1 | 2;
 
@@ -174,10 +174,16 @@ export function AlarmList() {
                 onOpeningChange={(opening) => onOpeningChange(item.ID, opening)}
                 leftAction={{
                   label: t('textEdit'),
+                  accessibilityLabel: `${t('textEdit')}: ${rowName(item.Time, item.Name)}`,
                   color: colors.tintColor,
                   onPress: () => openEditor(item),
                 }}
-                rightAction={{ label: t('text86'), color: DELETE_RED, onPress: () => onDelete(item.ID) }}
+                rightAction={{
+                  label: t('text86'),
+                  accessibilityLabel: `${t('text86')}: ${rowName(item.Time, item.Name)}`,
+                  color: DELETE_RED,
+                  onPress: () => onDelete(item.ID),
+                }}
               >
                 {(guard) => (
                   <TimeRow
@@ -186,6 +192,10 @@ export function AlarmList() {
                     isActive={item.IsActive}
                     onPress={guard(() => openEditor(item))}
                     onSwitch={guard(() => onSwitchAlarm(item.ID))}
+                    // A long press opens or closes the row on its delete side, with no drag.
+                    onLongPress={guard(() =>
+                      onOpeningChange(item.ID, openRow?.id === item.ID ? 'closed' : 'delete'),
+                    )}
                     actions={[
                       { name: 'edit', label: t('textEdit'), run: () => openEditor(item) },
                       { name: 'delete', label: t('text86'), run: () => onDelete(item.ID) },

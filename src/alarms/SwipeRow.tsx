@@ -6,6 +6,8 @@ import { ACTION_WIDTH, claimsDrag, dragOffset, restingOffset, settle, type RowOp
 
 export interface RowAction {
   label: string;
+  /** What a screen reader says, when the label alone does not tell which row it acts on. */
+  accessibilityLabel?: string;
   color: ColorValue;
   onPress: () => void;
 }
@@ -90,6 +92,15 @@ export function SwipeRow({
   testID,
 }: SwipeRowProps) {
   const [gesture] = useState(() => new RowGesture(opening, onOpeningChange));
+  // Opened by the keyboard focus on a button: the row's content makes room beside the button
+  // instead of sliding under the edge, so its time stays in sight.
+  const [focusOpened, setFocusOpened] = useState(false);
+  const openByFocus = (to: RowOpening) => () => {
+    setFocusOpened(true);
+    onOpeningChange(to);
+  };
+  const room = focusOpened ? roomFor(opening) : null;
+  const closed = opening === 'closed';
   useEffect(() => {
     gesture.follow(opening, onOpeningChange);
   });
@@ -99,11 +110,24 @@ export function SwipeRow({
 
   return (
     <Animated.View style={[styles.frame, claimsSidewaysTouch]} testID={testID}>
-      <ActionButton action={leftAction} side="left" onFocus={() => onOpeningChange('edit')} />
-      <ActionButton action={rightAction} side="right" onFocus={() => onOpeningChange('delete')} />
+      <ActionButton
+        action={leftAction}
+        side="left"
+        covered={closed}
+        onFocus={openByFocus('edit')}
+        onBlur={() => setFocusOpened(false)}
+      />
+      <ActionButton
+        action={rightAction}
+        side="right"
+        covered={closed}
+        onFocus={openByFocus('delete')}
+        onBlur={() => setFocusOpened(false)}
+      />
       <Animated.View
-        style={[styles.front, { transform: [{ translateX: gesture.offset }] }]}
+        style={[styles.front, room, { transform: [{ translateX: gesture.offset }] }]}
         {...gesture.responder.panHandlers}
+        onTouchStart={() => setFocusOpened(false)}
       >
         {children(gesture.guard)}
       </Animated.View>
@@ -111,21 +135,36 @@ export function SwipeRow({
   );
 }
 
+/** Padding that keeps the slid row's content inside the window while a button shows beside it. */
+function roomFor(opening: RowOpening) {
+  if (opening === 'delete') return { paddingLeft: ACTION_WIDTH };
+  if (opening === 'edit') return { paddingRight: ACTION_WIDTH };
+  return null;
+}
+
 function ActionButton({
   action,
   side,
+  covered,
   onFocus,
+  onBlur,
 }: {
   action: RowAction;
   side: 'left' | 'right';
+  /** Under a closed row: screen readers on the phones reach it through the row's own actions. */
+  covered: boolean;
   onFocus: () => void;
+  onBlur: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={action.label}
+      accessibilityLabel={action.accessibilityLabel ?? action.label}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       onPress={action.onPress}
       onFocus={onFocus}
+      onBlur={onBlur}
       style={({ pressed }) => [
         styles.action,
         side === 'left' ? styles.actionLeft : styles.actionRight,

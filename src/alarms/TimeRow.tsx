@@ -9,13 +9,29 @@ export interface TimeRowProps {
   isActive: boolean;
   onPress: () => void;
   onSwitch: () => void;
+  /** A long press: the way to the row's buttons without a swipe. */
+  onLongPress?: () => void;
   /** Offered to screen readers on the row, beside the tap. */
   actions?: { name: string; label: string; run: () => void }[];
   testID?: string;
 }
 
+/** How a row is told apart when read out: its time and its name. */
+export function rowName(time: number, name: string): string {
+  return `${formatTimeOfDay(time)} ${name}`;
+}
+
 /** The visible row of an alarm or of the sleep timer: local "HH:mm", its switch, its name. */
-export function TimeRow({ time, name, isActive, onPress, onSwitch, actions, testID }: TimeRowProps) {
+export function TimeRow({
+  time,
+  name,
+  isActive,
+  onPress,
+  onSwitch,
+  onLongPress,
+  actions,
+  testID,
+}: TimeRowProps) {
   const shown = formatTimeOfDay(time);
   const colors = useThemeColors();
   const colour = isActive ? colors.black : colors.gray;
@@ -24,8 +40,9 @@ export function TimeRow({ time, name, isActive, onPress, onSwitch, actions, test
       <Pressable
         style={styles.texts}
         onPress={onPress}
+        onLongPress={onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={`${shown} ${name}`}
+        accessibilityLabel={rowName(time, name)}
         accessibilityActions={actions?.map(({ name: actionName, label }) => ({ name: actionName, label }))}
         onAccessibilityAction={(event) =>
           actions?.find((action) => action.name === event.nativeEvent.actionName)?.run()
@@ -52,7 +69,7 @@ export function TimeRow({ time, name, isActive, onPress, onSwitch, actions, test
           value={isActive}
           onValueChange={onSwitch}
           trackColor={{ false: colors.lightGray, true: colors.blue }}
-          accessibilityLabel={`${shown} ${name}`}
+          accessibilityLabel={rowName(time, name)}
           testID={testID ? `${testID}-switch` : undefined}
         />
       </View>

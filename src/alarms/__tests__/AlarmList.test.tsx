@@ -38,6 +38,13 @@ const reads = (world: AlarmWorld) =>
     .filter((call) => call.kind === 'read' || call.kind === 'write')
     .map((call) => `${call.kind} ${call.key}`);
 
+/** Opens the row with a long press (no drag needed), then presses its uncovered Sil button. */
+async function pressSil(id: string) {
+  const row = within(screen.getByTestId(`alarm-row-${id}`)).getAllByRole('button')[0]!;
+  await fireEvent(row, 'longPress');
+  await fireEvent.press(within(screen.getByTestId(`alarm-${id}`)).getByRole('button', { name: /^Sil: / }));
+}
+
 describe('the alarm list on a fresh installation', () => {
   test('writes both seeds, alarms first, and shows them at 07:00 and 02:00', async () => {
     const world = alarmWorld();
@@ -82,6 +89,24 @@ describe('the alarm list', () => {
   ];
   const timer = { Name: SEED_SHUTOFF_NAME, Time: NOW + 2 * HOUR, IsActive: true };
 
+  test('a closed row keeps its buttons from screen readers; a long press uncovers them, each named for its alarm', async () => {
+    await openList(alarmWorld({ alarmList: stored, autoShutOff: timer }));
+    const buttons = () =>
+      within(screen.getByTestId('alarm-2222'))
+        .queryAllByRole('button')
+        .map((button) => button.props.accessibilityLabel);
+    // The row alone, with its edit and delete actions.
+    expect(buttons()).toEqual(['13:00 Gelecek']);
+    expect(screen.getByTestId('alarm-row-2222-switch').props.accessibilityLabel).toBe('13:00 Gelecek');
+    await fireEvent(screen.getByRole('button', { name: '13:00 Gelecek' }), 'longPress');
+    expect(buttons()).toEqual(['Düzenle: 13:00 Gelecek', 'Sil: 13:00 Gelecek', '13:00 Gelecek']);
+    // One open row at a time; a second long press closes it.
+    await fireEvent(screen.getByRole('button', { name: '11:00 Geçti' }), 'longPress');
+    expect(buttons()).toEqual(['13:00 Gelecek']);
+    await fireEvent(screen.getByRole('button', { name: '11:00 Geçti' }), 'longPress');
+    expect(within(screen.getByTestId('alarm-1111')).queryAllByRole('button')).toHaveLength(1);
+  });
+
   test('shows a past alarm off in stored order; a switch writes that flag with the rest', async () => {
     const world = alarmWorld({ alarmList: stored, autoShutOff: timer });
     await openList(world);
@@ -124,10 +149,7 @@ describe('the alarm list', () => {
   });
 
   test.each([
-    [
-      'the Sil button',
-      (id: string) => fireEvent.press(within(screen.getByTestId(`alarm-${id}`)).getByLabelText('Sil')),
-    ],
+    ['the Sil button', (id: string) => pressSil(id)],
     [
       'the delete action',
       (id: string) =>
@@ -187,7 +209,7 @@ describe('the alarm list', () => {
 
   test.each([
     ['switch', () => fireEvent(screen.getByTestId('alarm-row-2222-switch'), 'valueChange', false)],
-    ['delete', () => fireEvent.press(within(screen.getByTestId('alarm-2222')).getByLabelText('Sil'))],
+    ['delete', () => pressSil('2222')],
   ])('a %s whose write fails goes back to the stored alarm, scheduled again', async (_case, change) => {
     const world = alarmWorld({ alarmList: stored, autoShutOff: timer });
     await openList(world);
