@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import type { AutoShutOffRecord } from '../store/sleepTimer';
 import { Icons } from '../ui/icons';
+import { innerTab } from '../ui/innerTab';
 import { label } from '../ui/LabelTable';
 import { Screen } from '../ui/Screen';
 import { t } from '../ui/TextTable';
@@ -149,8 +150,7 @@ export function AlarmList() {
                 key={tab.id}
                 style={styles.tab}
                 onPress={() => update({ selectedTab: tab.id })}
-                accessibilityRole="tab"
-                aria-selected={selected}
+                {...innerTab(selected)}
               >
                 <Text style={[styles.tabTitle, { color: selected ? colors.blue : colors.lightGray3 }]}>
                   {tab.title}

@@ -13,6 +13,7 @@ import type { TabParamList } from '../navigation/routes';
 import { usePlayback } from '../player/playback';
 import { MORE_CONTRAST_TAB_INACTIVE, moreContrastPalette, TAB_INACTIVE } from '../ui/contrastColors';
 import { Icons } from '../ui/icons';
+import { spaceSelects } from '../ui/innerTab';
 import { label } from '../ui/LabelTable';
 import { FontFamilies, TAB_BAR_HEIGHT } from '../ui/theme';
 import { useMoreContrast } from '../ui/useThemeColors';
@@ -56,7 +57,7 @@ const tabLooks: Record<keyof TabParamList, TabLook> = {
 };
 
 function TabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} pressColor="gray" />;
+  return <PlatformPressable {...props} {...spaceSelects} pressColor="gray" />;
 }
 
 function tabOptions(look: TabLook): BottomTabNavigationOptions {

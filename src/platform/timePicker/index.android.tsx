@@ -15,16 +15,16 @@ export function TimePicker({ value, onChange, testID, accessibilityLabel, look }
       onValueChange: (_event, picked) =>
         onChange(withLocalTimeOfDay(value, picked.getHours(), picked.getMinutes())),
     });
+  const shown = timeInputText(value);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // A label stands in for the text it names: the time is read with it ("Saat 07:30").
+      accessibilityLabel={accessibilityLabel ? `${accessibilityLabel} ${shown}` : shown}
       onPress={open}
     >
-      <Text style={[styles.time, { fontFamily: look.fontFamily, color: look.textColor }]}>
-        {timeInputText(value)}
-      </Text>
+      <Text style={[styles.time, { fontFamily: look.fontFamily, color: look.textColor }]}>{shown}</Text>
     </Pressable>
   );
 }

@@ -16,6 +16,7 @@ import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { parseAlbums, type AlbumRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
+import { innerTab } from '../../ui/innerTab';
 import { label } from '../../ui/LabelTable';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
@@ -79,8 +80,6 @@ export function Albums() {
           source={item.ImagePath ? { uri: item.ImagePath } : undefined}
           style={styles.cover}
           resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={item.AlbumName}
         />
         <Text style={styles.name}>{albumDisplayName(item.AlbumName)}</Text>
         <Text style={styles.category}>{item.AlbumCategory}</Text>
@@ -100,8 +99,7 @@ export function Albums() {
                 key={tab.id}
                 style={[styles.tab, active ? { borderBottomColor: colors.blue } : null]}
                 onPress={() => selectTab(tab)}
-                accessibilityRole="tab"
-                aria-selected={active}
+                {...innerTab(active)}
                 testID={`album-tab-${tab.id}`}
               >
                 <Text style={[styles.tabTitle, { color: active ? colors.blue : colors.lightGray3 }]}>

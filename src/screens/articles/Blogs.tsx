@@ -26,7 +26,6 @@ function BlogRow({ item, onPress }: { item: BlogRecord; onPress: () => void }) {
           size="large"
           style={styles.picture}
           resizeMode="cover"
-          accessibilityLabel={item.BlogsHeader}
         />
         <DateBox date={item.CreatedDate} style={styles.dateBox} />
       </View>

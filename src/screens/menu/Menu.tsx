@@ -95,10 +95,11 @@ export function Menu() {
     { text: t('text21'), onPress: () => navigation.navigate('Contact') },
   ];
 
-  const social: { icon: ImageSourcePropType; caption: string; url: string }[] = [
-    { icon: Icons.twitter, caption: t('text22'), url: state.TwitterUrl },
-    { icon: Icons.facebook, caption: t('text23'), url: state.FacebookUrl },
-    { icon: Icons.instagram, caption: t('text24'), url: state.InstagramUrl },
+  // The network is told by its icon alone; the spoken name says it with the handle.
+  const social: { icon: ImageSourcePropType; network: string; caption: string; url: string }[] = [
+    { icon: Icons.twitter, network: 'Twitter', caption: t('text22'), url: state.TwitterUrl },
+    { icon: Icons.facebook, network: 'Facebook', caption: t('text23'), url: state.FacebookUrl },
+    { icon: Icons.instagram, network: 'Instagram', caption: t('text24'), url: state.InstagramUrl },
   ];
 
   return (
@@ -125,7 +126,7 @@ export function Menu() {
               style={styles.socialItem}
               onPress={() => openSocial(item.url)}
               accessibilityRole="link"
-              accessibilityLabel={item.caption}
+              accessibilityLabel={`${item.network}: ${item.caption}`}
             >
               <Image source={item.icon} style={styles.socialIcon} resizeMode="contain" />
               <Text style={styles.socialCaption}>{item.caption}</Text>

@@ -61,7 +61,6 @@ function ProgramRow({ item, onPress }: { item: ProgramRecord; onPress: (item: Pr
         size="large"
         style={styles.picture}
         resizeMode="cover"
-        accessibilityLabel={`${item.ProgrammerName} ${item.ProgrammerSurname}`}
       />
       <View style={styles.texts}>
         <Text style={styles.name}>{item.ProgrammerName}</Text>

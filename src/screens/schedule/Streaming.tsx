@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../platform';
 import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
+import { innerTab } from '../../ui/innerTab';
 import { label } from '../../ui/LabelTable';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -49,8 +50,7 @@ export function Streaming() {
             key={day.id}
             style={[styles.tab, { borderBottomColor: selected ? colors.blue : colors.transparent }]}
             onPress={() => selectDay(day.id)}
-            accessibilityRole="tab"
-            aria-selected={selected}
+            {...innerTab(selected)}
           >
             <Text style={[styles.tabTitle, { color: selected ? colors.blue : colors.lightGray3 }]}>
               {day.title}

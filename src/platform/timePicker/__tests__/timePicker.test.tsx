@@ -81,3 +81,26 @@ test('the buttons step the hours and minutes; a half-typed time waits', async ()
     '2024-06-10T21:14:00.000Z',
   ]);
 });
+
+test('the Android picker is read with its time, 24-hour, after its label', async () => {
+  const { TimePicker: AndroidPicker } =
+    jest.requireActual<typeof import('../index.android')>('../index.android');
+  const { rerender } = await render(
+    <AndroidPicker
+      value={at('2024-06-10T05:30:00.000Z')}
+      onChange={() => {}}
+      look={look}
+      accessibilityLabel="Saat"
+    />,
+  );
+  expect(screen.getByRole('button').props.accessibilityLabel).toBe('Saat 07:30');
+  await rerender(
+    <AndroidPicker
+      value={at('2024-06-10T20:05:00.000Z')}
+      onChange={() => {}}
+      look={look}
+      accessibilityLabel="Saat"
+    />,
+  );
+  expect(screen.getByRole('button').props.accessibilityLabel).toBe('Saat 22:05');
+});

@@ -159,10 +159,14 @@ describe('menu actions', () => {
     expect(ports.alerts).toEqual(['Paylaşım bu tarayıcıda desteklenmiyor.']);
   });
 
-  test('the social row shows the three handles', async () => {
+  test('the social row shows the three handles, each link named with its network', async () => {
     await openMenu(fakePorts());
-    const captions = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
-    expect(captions).toEqual([settings.twitterHandle, settings.facebookHandle, settings.instagramHandle]);
+    const names = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+    expect(names).toEqual([
+      `Twitter: ${settings.twitterHandle}`,
+      `Facebook: ${settings.facebookHandle}`,
+      `Instagram: ${settings.instagramHandle}`,
+    ]);
   });
 
   test('social links open the pages the phone can open and ignore the others', async () => {

@@ -75,7 +75,8 @@ describe('weekly schedule', () => {
     expect(programmes()).toEqual([]);
     await answer({ json: REPLY });
     expect(programmes()).toEqual(['Pazar Kahvaltısı']);
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('PAZAR');
+    // VoiceOver reads a day as a button that is selected or not.
+    expect(screen.getByRole('button', { selected: true })).toHaveTextContent('PAZAR');
   });
 
   test.each<[string, FakeReply]>([
