@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePorts } from '../../platform';
 import { constants, parseVenue } from '../../service';
@@ -38,9 +38,9 @@ export function Contact() {
   const colors = useThemeColors();
   // The field the last check found wrong, with the message: marked invalid and given the focus.
   const [invalid, setInvalid] = useState<{ field: ContactField; message: string } | null>(null);
-  const nameInput = useRef<TextInput>(null);
-  const emailInput = useRef<TextInput>(null);
-  const messageInput = useRef<TextInput>(null);
+  const nameInput = useRef<ComponentRef<typeof TextInput>>(null);
+  const emailInput = useRef<ComponentRef<typeof TextInput>>(null);
+  const messageInput = useRef<ComponentRef<typeof TextInput>>(null);
 
   const load = useServiceRecord(constants.getVenueInfos, parseVenue, (venue) => {
     setState((s) => ({
