@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePorts } from '../platform';
 import type { AutoShutOffRecord } from '../store/sleepTimer';
+import { FontScaleLimits } from '../ui/fontScale';
 import { Icons } from '../ui/icons';
 import { innerTab } from '../ui/innerTab';
 import { label } from '../ui/LabelTable';
@@ -152,7 +153,10 @@ export function AlarmList() {
                 onPress={() => update({ selectedTab: tab.id })}
                 {...innerTab(selected)}
               >
-                <Text style={[styles.tabTitle, { color: selected ? colors.blue : colors.lightGray3 }]}>
+                <Text
+                  style={[styles.tabTitle, { color: selected ? colors.blue : colors.lightGray3 }]}
+                  maxFontSizeMultiplier={FontScaleLimits.innerTab}
+                >
                   {tab.title}
                 </Text>
                 <View

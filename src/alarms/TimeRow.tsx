@@ -78,8 +78,9 @@ export function TimeRow({
 }
 
 const styles = StyleSheet.create({
+  // Grows with the phone's text size.
   row: {
-    height: 100,
+    minHeight: 100,
     flexDirection: 'row',
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,

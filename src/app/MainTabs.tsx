@@ -7,11 +7,12 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LiveBroadcast } from '../live/LiveBroadcast';
 import type { TabParamList } from '../navigation/routes';
 import { usePlayback } from '../player/playback';
 import { MORE_CONTRAST_TAB_INACTIVE, moreContrastPalette, TAB_INACTIVE } from '../ui/contrastColors';
+import { FontScaleLimits } from '../ui/fontScale';
 import { Icons } from '../ui/icons';
 import { spaceSelects } from '../ui/innerTab';
 import { label } from '../ui/LabelTable';
@@ -62,7 +63,16 @@ function TabButton(props: BottomTabBarButtonProps) {
 
 function tabOptions(look: TabLook): BottomTabNavigationOptions {
   return {
-    tabBarLabel: look.label,
+    // Drawn here so that the phone's text size is capped: the bar keeps its 60 units.
+    tabBarLabel: ({ color }) => (
+      <Text
+        style={[styles.tabLabel, { color }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={FontScaleLimits.tabLabel}
+      >
+        {look.label}
+      </Text>
+    ),
     tabBarAccessibilityLabel: look.label,
     // Each state has its own picture; the label colours do not tint them.
     tabBarIcon: ({ focused }) => (
@@ -77,7 +87,6 @@ const tabBarLook: BottomTabNavigationOptions = {
   tabBarLabelPosition: 'below-icon',
   tabBarActiveTintColor: '#00AEEF',
   tabBarInactiveTintColor: TAB_INACTIVE,
-  tabBarLabelStyle: { fontFamily: FontFamilies.hindSiliguriSemiBold, fontSize: 11, textAlign: 'center' },
   tabBarStyle: {
     position: 'absolute',
     left: 0,
@@ -154,5 +163,6 @@ export function MainButtomTab() {
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 22 },
+  tabLabel: { fontFamily: FontFamilies.hindSiliguriSemiBold, fontSize: 11, textAlign: 'center' },
   tabBarBox: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TAB_BAR_HEIGHT },
 });

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Entrance, type EntranceFrame } from '../ui/Entrance';
+import { FontScaleLimits } from '../ui/fontScale';
 import { Icons } from '../ui/icons';
 import { label } from '../ui/LabelTable';
 import { LiveRegion } from '../ui/LiveRegion';
@@ -126,7 +127,9 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
       <Entrance frames={controlsIn} duration={300} style={styles.controls}>
         <View style={styles.buttonRow}>
           <Pressable style={box} onPress={props.onGift} accessibilityRole="button">
-            <Text style={[styles.boxText, tint]}>{t('text87')}</Text>
+            <Text style={[styles.boxText, tint]} maxFontSizeMultiplier={FontScaleLimits.boxButton}>
+              {t('text87')}
+            </Text>
           </Pressable>
           <Pressable
             style={styles.playButton}
@@ -150,7 +153,9 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             )}
           </Pressable>
           <Pressable style={box} onPress={props.onSongHistory} accessibilityRole="button">
-            <Text style={[styles.boxText, tint]}>{t('text88')}</Text>
+            <Text style={[styles.boxText, tint]} maxFontSizeMultiplier={FontScaleLimits.boxButton}>
+              {t('text88')}
+            </Text>
           </Pressable>
         </View>
 

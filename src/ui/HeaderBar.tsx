@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontScaleLimits } from './fontScale';
 import { label } from './LabelTable';
 import { commonStyles, FontFamilies, ThemeColors } from './theme';
 import { useThemeColors } from './useThemeColors';
@@ -92,13 +93,20 @@ export function HeaderBar(props: HeaderBarProps) {
           accessibilityRole="button"
           accessibilityLabel={leftText}
         >
-          <Text style={sideText}>{leftText}</Text>
+          <Text style={sideText} maxFontSizeMultiplier={FontScaleLimits.titleBar}>
+            {leftText}
+          </Text>
         </Pressable>
       ) : null}
       {/* The title takes the room between the controls and lets taps through to them. */}
       <View style={[styles.titleLayer, { left: inset, right: inset }]} pointerEvents="none">
         {/* No title, no heading: an empty one would be announced as a blank. */}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole={headerText ? 'header' : undefined}>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          maxFontSizeMultiplier={FontScaleLimits.titleBar}
+          accessibilityRole={headerText ? 'header' : undefined}
+        >
           {headerText ?? ''}
         </Text>
       </View>
@@ -126,7 +134,9 @@ export function HeaderBar(props: HeaderBarProps) {
           accessibilityRole="button"
           accessibilityLabel={rightText}
         >
-          <Text style={sideText}>{rightText}</Text>
+          <Text style={sideText} maxFontSizeMultiplier={FontScaleLimits.titleBar}>
+            {rightText}
+          </Text>
         </Pressable>
       ) : null}
     </View>

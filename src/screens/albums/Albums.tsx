@@ -16,6 +16,7 @@ import type { RootStackParamList, TabParamList } from '../../navigation/routes';
 import { parseAlbums, type AlbumRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
+import { FontScaleLimits } from '../../ui/fontScale';
 import { innerTab } from '../../ui/innerTab';
 import { label } from '../../ui/LabelTable';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -102,7 +103,10 @@ export function Albums() {
                 {...innerTab(active)}
                 testID={`album-tab-${tab.id}`}
               >
-                <Text style={[styles.tabTitle, { color: active ? colors.blue : colors.lightGray3 }]}>
+                <Text
+                  style={[styles.tabTitle, { color: active ? colors.blue : colors.lightGray3 }]}
+                  maxFontSizeMultiplier={FontScaleLimits.innerTab}
+                >
                   {tab.title}
                 </Text>
               </Pressable>

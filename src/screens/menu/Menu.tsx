@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.white },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: TAB_BAR_HEIGHT },
-  link: { width: '100%', height: 50, justifyContent: 'center', paddingHorizontal: 20 },
+  // Grows with the phone's text size.
+  link: { width: '100%', minHeight: 50, justifyContent: 'center', paddingHorizontal: 20 },
   linkText: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraLarge, color: ThemeColors.black },
   linkTextHighlighted: { color: ThemeColors.white },
   socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 20 },

@@ -9,6 +9,7 @@ import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { FontScaleLimits } from '../../ui/fontScale';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
@@ -63,10 +64,18 @@ function ProgramRow({ item, onPress }: { item: ProgramRecord; onPress: (item: Pr
         resizeMode="cover"
       />
       <View style={styles.texts}>
-        <Text style={styles.name}>{item.ProgrammerName}</Text>
-        <Text style={styles.surname}>{item.ProgrammerSurname}</Text>
-        <Text style={styles.small}>{item.ProgramDay}</Text>
-        <Text style={styles.small}>{`${item.ProgrammerStartTime} ${item.ProgrammerEndTime}`}</Text>
+        <Text style={styles.name} maxFontSizeMultiplier={FontScaleLimits.programmeRow}>
+          {item.ProgrammerName}
+        </Text>
+        <Text style={styles.surname} maxFontSizeMultiplier={FontScaleLimits.programmeRow}>
+          {item.ProgrammerSurname}
+        </Text>
+        <Text style={styles.small} maxFontSizeMultiplier={FontScaleLimits.programmeRow}>
+          {item.ProgramDay}
+        </Text>
+        <Text style={styles.small} maxFontSizeMultiplier={FontScaleLimits.programmeRow}>
+          {`${item.ProgrammerStartTime} ${item.ProgrammerEndTime}`}
+        </Text>
       </View>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePorts } from '../../platform';
 import { constants, parsePrograms, type ProgramRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
+import { FontScaleLimits } from '../../ui/fontScale';
 import { innerTab } from '../../ui/innerTab';
 import { label } from '../../ui/LabelTable';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -52,7 +53,10 @@ export function Streaming() {
             onPress={() => selectDay(day.id)}
             {...innerTab(selected)}
           >
-            <Text style={[styles.tabTitle, { color: selected ? colors.blue : colors.lightGray3 }]}>
+            <Text
+              style={[styles.tabTitle, { color: selected ? colors.blue : colors.lightGray3 }]}
+              maxFontSizeMultiplier={FontScaleLimits.innerTab}
+            >
               {day.title}
             </Text>
           </Pressable>

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { constants, parseSongs, type SongRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { FontScaleLimits } from '../../ui/fontScale';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 
@@ -25,10 +26,12 @@ const SongRow = ({ item }: { item: SongRecord }) => (
     <View style={styles.dotPart}>
       <View style={styles.dot} />
     </View>
-    <Text style={styles.name} numberOfLines={3}>
+    <Text style={styles.name} numberOfLines={3} maxFontSizeMultiplier={FontScaleLimits.songRow}>
       {item.SongName.trim()}
     </Text>
-    <Text style={styles.time}>{item.SongTime}</Text>
+    <Text style={styles.time} maxFontSizeMultiplier={FontScaleLimits.songRow}>
+      {item.SongTime}
+    </Text>
   </View>
 );
 
