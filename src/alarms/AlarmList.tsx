@@ -10,6 +10,7 @@ import { Icons } from '../ui/icons';
 import { innerTab } from '../ui/innerTab';
 import { label } from '../ui/LabelTable';
 import { Screen } from '../ui/Screen';
+import { focusScreenTitle } from '../ui/screenFocus';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, TAB_BAR_HEIGHT, ThemeColors } from '../ui/theme';
 import { useRecordState } from '../ui/useRecordState';
@@ -119,6 +120,8 @@ export function AlarmList() {
   const onDelete = (id: string) => {
     setOpenRow(null);
     showChange(deleteAlarm(deps, current.current.alarmList, id));
+    // The pressed button goes with its row; the focus goes to the list's title, not the page.
+    focusScreenTitle();
   };
   const onSwitchAutoShutOff = () => {
     const record = current.current.autoShutOff;

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import type { RootStackParamList } from '../navigation/routes';
+import { pageTitle } from '../ui/documentTitle';
 import { appIdentity } from './identity';
 import { createAppLinking } from './linking';
 import { navigationRef, StartStateContext } from './navigation';
@@ -11,7 +12,10 @@ import { Splash } from './Splash';
 import { installNavigationHooks, linkingEnabled } from './webHooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const documentTitle = { formatter: () => appIdentity.webTitle };
+// "<screen title> – Parvel": the screens name themselves (the Screen frame sets their title option).
+const documentTitle = {
+  formatter: (options?: { title?: string }) => pageTitle(options?.title, appIdentity.displayName),
+};
 
 export function ScreenMap() {
   const [appLinking] = useState(() => createAppLinking(linkingEnabled));

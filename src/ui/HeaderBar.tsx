@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import type { ImageSourcePropType, ImageStyle, LayoutChangeEvent, StyleProp } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontScaleLimits } from './fontScale';
@@ -19,9 +19,14 @@ export interface HeaderBarProps {
   /** Spoken name of the right picture: a share picture unless told otherwise (the plus sign). */
   rightIconLabel?: string;
   additionalRightIconStyle?: StyleProp<ImageStyle>;
+  /** The title's text, for the screen that moves the focus to it. */
+  titleRef?: Ref<ComponentRef<typeof Text>>;
 }
 
 export const HEADER_BAR_HEIGHT = 60;
+
+// The screen's title is the page's one top-level heading in the browser.
+const PAGE_HEADING = { 'aria-level': 1 } as object;
 
 /** Smallest side of a touch area, whatever the control draws. */
 export const MIN_TOUCH = 44;
@@ -51,7 +56,8 @@ export function titleInset(sides: {
 
 /** The title bar at the top of every screen but the splash. It never navigates by itself. */
 export function HeaderBar(props: HeaderBarProps) {
-  const { headerText, leftIcon, leftText, leftAction, rightIcon, rightText, rightAction } = props;
+  const { headerText, leftIcon, leftText, leftAction, rightIcon, rightText, rightAction, titleRef } = props;
+  const { leftIconLabel, rightIconLabel, additionalRightIconStyle } = props;
   // A tap reaches the owner only when it passed an operation for that side.
   const onLeft = () => {
     if (typeof leftAction === 'function') leftAction();
@@ -78,7 +84,7 @@ export function HeaderBar(props: HeaderBarProps) {
           style={styles.leftIconArea}
           onPress={onLeft}
           accessibilityRole="button"
-          accessibilityLabel={props.leftIconLabel ?? label('back')}
+          accessibilityLabel={leftIconLabel ?? label('back')}
         >
           <View style={styles.leftIconBox}>
             <Image source={leftIcon} style={commonStyles.imageStyle} />
@@ -102,10 +108,12 @@ export function HeaderBar(props: HeaderBarProps) {
       <View style={[styles.titleLayer, { left: inset, right: inset }]} pointerEvents="none">
         {/* No title, no heading: an empty one would be announced as a blank. */}
         <Text
+          ref={titleRef}
           style={styles.title}
           numberOfLines={1}
           maxFontSizeMultiplier={FontScaleLimits.titleBar}
           accessibilityRole={headerText ? 'header' : undefined}
+          {...(headerText ? PAGE_HEADING : null)}
         >
           {headerText ?? ''}
         </Text>
@@ -115,12 +123,12 @@ export function HeaderBar(props: HeaderBarProps) {
           style={styles.rightIconArea}
           onPress={onRight}
           accessibilityRole="button"
-          accessibilityLabel={props.rightIconLabel ?? label('share')}
+          accessibilityLabel={rightIconLabel ?? label('share')}
         >
           <View style={styles.rightIconBox}>
             <Image
               source={rightIcon}
-              style={[commonStyles.imageStyle, props.additionalRightIconStyle]}
+              style={[commonStyles.imageStyle, additionalRightIconStyle]}
               testID="header-right-icon"
             />
           </View>

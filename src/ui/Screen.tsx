@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, useEffect, useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { usePorts } from '../platform/PortsContext';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { Icons } from './icons';
+import { useScreenFocus } from './screenFocus';
 import { t } from './TextTable';
 import { ThemeColors } from './theme';
 
@@ -18,6 +19,11 @@ export interface ScreenProps {
   onSave?: (() => void) | null;
   /** The bar's other arrangements (the alarm list's plus sign), laid over the above. */
   bar?: HeaderBarProps;
+  /**
+   * What the browser's page title names the screen by, where the bar shows no title (an album,
+   * an event); by default the bar's title.
+   */
+  pageTitle?: string;
   /** The screen's own background and layout, over a white full-height column. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -32,14 +38,32 @@ export function useLightStatusBar(): void {
 }
 
 /** A screen's frame: the light status bar, the title bar, and the screen's body below it. */
-export function Screen({ title, back = false, onShare, onSave, bar, style, children }: ScreenProps) {
+export function Screen({
+  title,
+  back = false,
+  onShare,
+  onSave,
+  bar,
+  pageTitle,
+  style,
+  children,
+}: ScreenProps) {
   useLightStatusBar();
   // Read without the hook that throws, so that a view drawn outside a navigator (a test) still draws.
   const navigation = useContext(NavigationContext);
   const goBack = () => navigation?.goBack();
+  // The page title follows the screen (the container formats it).
+  const named = pageTitle ?? bar?.headerText ?? title ?? '';
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: named });
+  }, [navigation, named]);
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  useScreenFocus(heading, frame);
   return (
-    <View style={[styles.screen, style]}>
+    <View style={[styles.screen, style]} ref={frame}>
       <HeaderBar
+        titleRef={heading}
         headerText={title}
         leftIcon={back ? Icons.chevronLeft : null}
         leftText={onSave ? t('text83') : null}

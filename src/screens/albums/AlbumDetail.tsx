@@ -53,7 +53,7 @@ export function AlbumDetail() {
   const onShare = () => shareOrAlert(ports, state.Url);
 
   return (
-    <Screen back onShare={onShare} style={styles.screen}>
+    <Screen back onShare={onShare} pageTitle={state.AlbumHeader} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={750} move="down">
           <Image

@@ -36,7 +36,7 @@ export function EventDetail() {
   }
 
   return (
-    <Screen title="" back onShare={onShare} style={styles.screen}>
+    <Screen title="" pageTitle={content.EventName} back onShare={onShare} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={400} move="down">
           <RemoteImage
