@@ -300,7 +300,11 @@ describe('the web app in a phone and a desktop window', () => {
   test('the page is Turkish, titled, installable, and none of its own files is missing', async () => {
     const { page } = app;
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
-    expect(await page.title()).toBe('Radyo Tembra');
+    // Each screen names the page after itself once the app runs (the live tab here).
+    await eventually(
+      () => page.title(),
+      (title) => expect(title).toBe('CANLI YAYIN – Parvel'),
+    );
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#000000');
     const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await page.evaluate(

@@ -99,6 +99,12 @@ export function SwipeRow({
     setFocusOpened(true);
     onOpeningChange(to);
   };
+  // The focus moving on closes a row that it opened.
+  const closeOnBlur = () => {
+    if (!focusOpened) return;
+    setFocusOpened(false);
+    onOpeningChange('closed');
+  };
   const room = focusOpened ? roomFor(opening) : null;
   const closed = opening === 'closed';
   useEffect(() => {
@@ -115,14 +121,14 @@ export function SwipeRow({
         side="left"
         covered={closed}
         onFocus={openByFocus('edit')}
-        onBlur={() => setFocusOpened(false)}
+        onBlur={closeOnBlur}
       />
       <ActionButton
         action={rightAction}
         side="right"
         covered={closed}
         onFocus={openByFocus('delete')}
-        onBlur={() => setFocusOpened(false)}
+        onBlur={closeOnBlur}
       />
       <Animated.View
         style={[styles.front, room, { transform: [{ translateX: gesture.offset }] }]}

@@ -40,8 +40,9 @@ export function LiveRegion({ message, children, style, testID }: LiveRegionProps
   );
 }
 
-// The browser's renderer passes it on; the phones read a live region whole anyway.
-const READ_WHOLE = { 'aria-atomic': true } as object;
+// The browser's renderer writes it as aria-atomic (it drops the aria-atomic spelling itself); the
+// phones read a live region whole anyway.
+const READ_WHOLE = { accessibilityAtomic: true } as object;
 
 const styles = StyleSheet.create({
   // Heard, not seen: one point, clipped, still in the accessibility tree.

@@ -1,22 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type RefObject } from 'react';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
 
 // In the browser the focus stayed on the control that opened a screen, which is hidden with the
 // screen below, so it fell to the page itself. Here a screen takes it to its title when it first
 // shows, and when it shows again (the one above closed) gives it back to the control that was
 // focused in it when it was left: the row or button that opened the screen above.
-
-/** The last element that had the focus, whether or not it still has it. */
-let lastFocused: HTMLElement | null = null;
-let listening = false;
-
-function listen(): void {
-  if (listening || typeof document === 'undefined') return;
-  listening = true;
-  document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target;
-  });
-}
 
 const shown = (node: HTMLElement) => node.isConnected && node.getClientRects().length > 0;
 
@@ -42,38 +30,51 @@ function asElement(ref: RefObject<unknown>): HTMLElement | null {
 
 export function useScreenFocus(heading: RefObject<unknown>, frame: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
+  // Held by the screen, not by one run of the effect: the navigation object may change under it.
+  const memory = useRef<{ seen: boolean; returnTo: HTMLElement | null; lastInside: HTMLElement | null }>({
+    seen: false,
+    returnTo: null,
+    lastInside: null,
+  });
   useEffect(() => {
-    listen();
     if (!navigation) return;
-    let seen = false;
-    let returnTo: HTMLElement | null = null;
+    const held = memory.current;
+    // The last control focused in this screen: the screen above may take the focus before this
+    // one is told it lost it.
+    const box = asElement(frame);
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) held.lastInside = event.target;
+    };
+    box?.addEventListener('focusin', onFocusIn);
+    // The title, or the screen's main region where the bar has none (an album's page).
     const title = () => {
       const node = asElement(heading);
-      // A title is reached by script, not by Tab.
-      node?.setAttribute('tabindex', '-1');
-      return node;
+      const target = node?.textContent?.trim() ? node : (asElement(frame)?.querySelector('main') ?? node);
+      // Reached by script, not by Tab (a region that is a Tab stop stays one).
+      if (target && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      return target;
     };
     const onFocus = () => {
       const node = title();
       if (node) titles.push(node);
-      const back = seen && returnTo && returnTo.isConnected ? returnTo : node;
-      seen = true;
-      returnTo = null;
+      const { returnTo } = held;
+      const back = held.seen && returnTo && returnTo.isConnected ? returnTo : node;
+      // Kept until the next blur: a tab screen may be told of its focus twice on one return.
+      held.seen = true;
       if (back) focusWhenShown(back);
     };
     const onBlur = () => {
       const node = title();
       if (node) titles.splice(titles.lastIndexOf(node), 1);
-      const box = asElement(frame);
-      const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      // The focused control, or the one that had the focus until the screen above hid it.
-      returnTo = [active, lastFocused].find((node) => node && box?.contains(node)) ?? null;
+      held.returnTo = held.lastInside;
     };
     const offFocus = navigation.addListener('focus', onFocus);
     const offBlur = navigation.addListener('blur', onBlur);
-    // A screen whose code arrived late may have missed its first focus.
-    if (navigation.isFocused()) onFocus();
+    // A screen whose code arrived late may have missed its first focus; a later run of this
+    // effect (a new navigation object) must not move the focus again.
+    if (!held.seen && navigation.isFocused()) onFocus();
     return () => {
+      box?.removeEventListener('focusin', onFocusIn);
       offFocus();
       offBlur();
       const node = asElement(heading);

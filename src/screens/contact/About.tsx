@@ -30,7 +30,8 @@ export function About() {
 
   return (
     <Screen title={t('text25')} back style={styles.screen}>
-      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* A Tab stop, so that the keys scroll it where the page is taller than the window. */}
+      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
         <Image
           source={require('../../assets/images/tembra_logo.png')}
           style={styles.logo}
