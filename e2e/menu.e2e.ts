@@ -62,8 +62,9 @@ describe('menu', () => {
     );
     const after = ((await api(page, 'GetNowPlaying')) as { SongName: string }).SongName;
     const shared = await page.evaluate(() => window.__shared[0]);
-    // The build's Twitter handle is the caption under the first social icon.
-    const twitterHandle = await page.getByRole('link').first().getAttribute('aria-label');
+    // The build's Twitter handle is the caption under the first social icon (its link is named
+    // "Twitter: <handle>").
+    const twitterHandle = await page.getByRole('link').first().innerText();
     // The service pads the song with blanks; the message carries it without them.
     const gift = (song: string) =>
       `Radyo Tembra’da sesin izinde kaçamak yapıyorum. Şu an çalan ${song.trim()} şarkısını sana hediye ediyorum ` +
