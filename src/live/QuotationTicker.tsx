@@ -9,8 +9,9 @@ import { useStillPasses } from './useStillPasses';
 /**
  * One line moving right to left on the native driver. The blank lead-in and run-out, each the
  * window's width plus 20, make a pass start and end with the text out of sight; a new text
- * carries on in the pass under way. Under the phone's reduce-motion setting the line stands
- * still, wrapped, from the text's start.
+ * carries on in the pass under way. A finger on the line holds it still until it lifts, so that
+ * it can be read; the pass then goes on from there. Under the phone's reduce-motion setting the
+ * line stands still, wrapped, from the text's start.
  */
 export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTickerProps) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -22,33 +23,58 @@ export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTicke
     passEnded.current = onPassEnd;
   }, [onPassEnd]);
 
+  const hold = useRef<{ press(): void; release(): void } | null>(null);
   useEffect(() => {
     if (still) return;
     let running = true;
+    let held = false;
+    // Where the pass under way started (0 to 1 of the way) and when: how far it has come is
+    // reckoned from the clock, since the native driver keeps the moving value to itself.
+    let from = 0;
+    let startedAt = Date.now();
     let wait: ReturnType<typeof setTimeout> | undefined;
-    const pass = () => {
-      const startedAt = Date.now();
-      progress.setValue(0);
+    const pass = (start: number) => {
+      from = start;
+      startedAt = Date.now();
+      const duration = (1 - from) * PASS_MS;
+      progress.setValue(from);
       Animated.timing(progress, {
         toValue: 1,
-        duration: PASS_MS,
+        duration,
         easing: Easing.linear,
         useNativeDriver: true,
       }).start(({ finished }) => {
-        if (!finished || !running) return;
+        if (!finished || !running || held) return;
         // A pass never ends early, even where the animation is cut short, so this never spins.
         wait = setTimeout(
           () => {
             passEnded.current();
-            pass();
+            pass(0);
           },
-          Math.max(0, startedAt + PASS_MS - Date.now()),
+          Math.max(0, startedAt + duration - Date.now()),
         );
       });
     };
-    pass();
+    hold.current = {
+      press() {
+        if (held) return;
+        held = true;
+        if (wait !== undefined) clearTimeout(wait);
+        wait = undefined;
+        from = Math.min(1, from + (Date.now() - startedAt) / PASS_MS);
+        progress.stopAnimation();
+        progress.setValue(from);
+      },
+      release() {
+        if (!held) return;
+        held = false;
+        pass(from);
+      },
+    };
+    pass(0);
     return () => {
       running = false;
+      hold.current = null;
       if (wait !== undefined) clearTimeout(wait);
       progress.stopAnimation();
     };
@@ -71,7 +97,13 @@ export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTicke
   });
 
   return (
-    <View style={styles.window}>
+    <View
+      style={styles.window}
+      onTouchStart={() => hold.current?.press()}
+      onTouchEnd={() => hold.current?.release()}
+      onTouchCancel={() => hold.current?.release()}
+      testID="quotation-window"
+    >
       <Animated.View style={[styles.track, { paddingLeft: pad, transform: [{ translateX }] }]}>
         <Text
           style={styles.text}

@@ -36,3 +36,35 @@ describe('quotation line under the reduce-motion setting', () => {
     expect(onPassEnd).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('quotation line held by a finger', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('stands still while touched and goes on from there: the pass ends as much later', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    const onPassEnd = jest.fn();
+    await render(<QuotationTicker text="Müzik ruhun gıdasıdır" windowWidth={390} onPassEnd={onPassEnd} />);
+    await act(async () => {});
+    const line = screen.getByTestId('quotation-window');
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    await act(async () => {
+      line.props.onTouchStart();
+      jest.advanceTimersByTime(10_000);
+      line.props.onTouchEnd();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(24_900);
+    });
+    expect(onPassEnd).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(onPassEnd).toHaveBeenCalledTimes(1);
+  });
+});
