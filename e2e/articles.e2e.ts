@@ -1,22 +1,24 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
 import { api, eventually, openRoute } from './kit';
 
 type Rec = Record<string, unknown>;
 
-/** The address a RemoteImage shows, whatever element the web renderer draws it with. */
+/** The address a RemoteImage shows, found by its label. */
 function pictureOf(page: Page, label: string) {
-  return page
-    .getByLabel(label, { exact: true })
-    .first()
-    .evaluate((node) => {
-      const img = node.querySelector('img') ?? (node.tagName === 'IMG' ? node : null);
-      if (img) return (img as HTMLImageElement).src;
-      const withBackground = [node as Element]
-        .concat(Array.from(node.querySelectorAll('*')))
-        .find((n) => getComputedStyle(n).backgroundImage !== 'none');
-      return withBackground ? getComputedStyle(withBackground).backgroundImage : '';
-    });
+  return pictureIn(page.getByLabel(label, { exact: true }).first());
+}
+
+/** The address of the first picture in a box, whatever element the web renderer draws it with. */
+function pictureIn(box: Locator) {
+  return box.evaluate((node) => {
+    const img = node.querySelector('img') ?? (node.tagName === 'IMG' ? node : null);
+    if (img) return (img as HTMLImageElement).src;
+    const withBackground = [node as Element]
+      .concat(Array.from(node.querySelectorAll('*')))
+      .find((n) => getComputedStyle(n).backgroundImage !== 'none');
+    return withBackground ? getComputedStyle(withBackground).backgroundImage : '';
+  });
 }
 
 /** The page text handed to the HTML view. */
@@ -57,7 +59,8 @@ describe('article screens opened by route', () => {
     expect(await row.innerText()).toContain('17');
     expect(await row.innerText()).toContain('TEMM 2026');
     await eventually(
-      () => pictureOf(page, first.BlogsHeader as string),
+      // The row's picture repeats no text of the row: it is found in the row.
+      () => pictureIn(row),
       (value) => expect(value).toContain((first.ImagePath as string[])[0]),
     );
 
