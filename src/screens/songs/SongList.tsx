@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { constants, parseSongs, type SongRecord } from '../../service';
 import { useServiceRecord } from '../../service/useServiceRecord';
-import { LoadFailed } from '../../ui/LoadFailed';
 import { FontScaleLimits } from '../../ui/fontScale';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 

@@ -19,8 +19,8 @@ describe('the phone text size', () => {
         <PortsProvider ports={fakePorts()}>
           <LiveBroadcastView
             record={initialLiveRecord}
-            playing={false}
-            buffering={false}
+            control="play"
+            streamFailed={false}
             volumeResets={0}
             onShare={noop}
             onGift={noop}

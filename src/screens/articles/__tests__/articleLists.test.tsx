@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { constants } from '../../../service';
 import { fakePorts, pictureIn, type FakePorts, type FakeReply } from '../../../testing/fakePorts';
 import { appWith } from '../../../testing/navigation';
@@ -15,10 +14,6 @@ const texts = (row: ReturnType<typeof screen.getByTestId>) =>
   within(row)
     .queryAllByText(/.*/)
     .map((node) => node.props.children);
-
-/** The source of the picture drawn in a row (its host image). */
-const pictureOf = (row: ReactTestInstance) =>
-  row.findAll((node) => (node.type as unknown) === 'Image')[0]?.props.source;
 
 describe('blog list', () => {
   async function openBlogs(reply: FakeReply) {
@@ -51,11 +46,11 @@ describe('blog list', () => {
     const [first, second] = screen.getAllByTestId('blog-row');
     expect(texts(first!)).toEqual(['03', 'KAS 2025', 'Plakçılar', 'Kısa']);
     expect(texts(second!)).toEqual(['17', 'ARA 2024', 'İkinci', '']);
-    expect(pictureOf(first!)).toEqual({ uri: 'http://host/1.jpg' });
+    expect(pictureIn(first!)).toEqual({ uri: 'http://host/1.jpg' });
     // The picture does not say the header again: the row is read once.
     expect(within(first!).queryByLabelText('Plakçılar')).toBeNull();
     // An empty picture list falls back to the banner picture.
-    expect(pictureOf(second!)).toEqual(require('../../../assets/images/banner_image.png'));
+    expect(pictureIn(second!)).toEqual(require('../../../assets/images/banner_image.png'));
 
     await fireEvent.press(second!);
     expect(screen.getByText('screen:BlogsDetail:b2')).toBeVisible();
