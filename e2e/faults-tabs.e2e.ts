@@ -1,12 +1,13 @@
 // The splash, the programmes and albums tabs and the menu under every fault of their endpoints.
 // Tab screens and the splash load once per run, so their cases start the app anew.
-import type { Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 import {
   api,
   doneCount,
   expectNoErrors,
   FAULT_ROWS,
   LIST_FAILURES,
+  LOAD_FAILED,
   longTextInRecord,
   navigate,
   RECORD_FAILURES,
@@ -22,7 +23,7 @@ import {
   type FaultApp,
   type FaultMode,
 } from './faultKit';
-import { countOf, recordShares, restoreEnv, tabExactly as tab } from './kit';
+import { countOf, eventually, recordShares, restoreEnv, tabExactly as tab } from './kit';
 import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
 
 type Rec = Record<string, unknown>;
@@ -58,6 +59,10 @@ describe('programmes tab (GetBroadcastStream)', () => {
       rows.forEach((row, i) => expect(row).toContain(String(ref.programs[i]!.ProgrammerName)));
     } else if (LIST_FAILURES.includes(mode) || mode === 'emptyList') {
       expect(rows).toEqual([]);
+      // A failure says so with a retry; an empty list says nothing.
+      expect(await page.getByText(LOAD_FAILED, { exact: true }).count()).toBe(
+        LIST_FAILURES.includes(mode) ? 1 : 0,
+      );
     } else if (mode === 'wrongTypes') {
       // Every row, with its texts left empty.
       expect(rows.length).toBeGreaterThan(0);
@@ -138,6 +143,8 @@ describe('albums tab (GetAlbumsWithTembraTag, GetAlbumsOfTheMonth)', () => {
     const shown = await names(page);
     if (LIST_FAILURES.includes(mode)) {
       expect(shown).toEqual(before);
+      // Only a grid left with nothing says that its load failed.
+      expect(await page.getByText(LOAD_FAILED, { exact: true }).count()).toBe(before.length === 0 ? 1 : 0);
     } else if (mode === 'emptyList') {
       expect(shown).toEqual([]);
     } else if (mode === 'wrongTypes') {
@@ -244,27 +251,47 @@ describe('menu (GetNowPlaying)', () => {
     await replied(page, 'GetNowPlaying', await sentCount(page, 'GetNowPlaying'));
   }
 
+  // The system alerts the page shows (accepted at once, as a listener would).
+  const alerts: string[] = [];
+  const onDialog = (dialog: Dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  };
+  /** A gift share tapped with no song to name: nothing is shared and an alert says so. */
+  async function giftRefused(page: Page): Promise<string> {
+    const [shared, alerted] = [await page.evaluate(() => window.__shared.length), alerts.length];
+    await page.getByText('Şarkı Hediye Et', { exact: true }).click();
+    await eventually(
+      async () => alerts.length,
+      (n) => expect(n).toBeGreaterThan(alerted),
+    );
+    expect(await page.evaluate(() => window.__shared.length)).toBe(shared);
+    return alerts.at(-1)!;
+  }
+
   beforeAll(async () => {
     const { page } = app;
+    page.on('dialog', onDialog);
     await navigate(page, 'Menu');
     await page.getByText('MENÜ', { exact: true }).waitFor();
     await nextPoll(page);
     expect(await sharedSong(page)).toBe(ref.song);
   });
 
+  afterAll(() => app.page.off('dialog', onDialog));
+
   // Each case starts on the menu with the song on air received, and leaves it so.
   test.each(FAULT_ROWS)(
-    '%s: the gift share keeps the last name (or none), and the next poll mends it',
+    '%s: the gift share keeps the last name (or, with none, says so), and the next poll mends it',
     async (_label, mode) => {
       const { page } = app;
       await navigate(page, 'Menu');
       app.server.setFaults({ GetNowPlaying: mode });
       await nextPoll(page);
-      const song = await sharedSong(page);
       // A 1 MB record is past the song poll's reply limit: a failure too.
-      if (RECORD_FAILURES.includes(mode) || mode === 'huge') expect(song).toBe(ref.song);
-      // A record without a readable name: the name is empty.
-      else expect(song).toBe('');
+      if (RECORD_FAILURES.includes(mode) || mode === 'huge') expect(await sharedSong(page)).toBe(ref.song);
+      // A record without a readable name leaves no song to give: the share asks once, then says so.
+      else expect(await giftRefused(page)).toBe('Çalan şarkı henüz alınamadı. Biraz sonra yeniden deneyin.');
       expectNoErrors(app);
 
       app.server.setFaults({});

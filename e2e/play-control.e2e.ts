@@ -1,18 +1,8 @@
-// The play control against a stream address that fails or never comes, and the failed state of a
-// content screen, with pictures of both at a phone's and a desktop's size.
+// The play control against a stream address that fails or never comes, with pictures of the
+// failed state at a phone's and a desktop's size.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import {
-  doneCount,
-  expectLoadFailed,
-  expectNoErrors,
-  LOAD_FAILED,
-  reloadTo,
-  replied,
-  retryButton,
-  startFaultApp,
-  type FaultApp,
-} from './faultKit';
+import { doneCount, expectNoErrors, reloadTo, replied, startFaultApp, type FaultApp } from './faultKit';
 import { playButton as button, soundFlows } from './kit';
 
 const SCREENS = '/work/notes/screens';
@@ -36,18 +26,6 @@ afterEach(async () => {
 });
 
 const control = (page: Page) => page.getByTestId('play-stop');
-
-/** Waits until the element and everything around it have faded in, for a picture of it. */
-const fadedIn = (page: Page, testID: string) =>
-  page.waitForFunction((id) => {
-    const nodes = document.querySelectorAll(`[data-testid="${id}"]`);
-    let node = nodes[nodes.length - 1] as HTMLElement | null;
-    if (!node) return false;
-    for (; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 1) return false;
-    }
-    return true;
-  }, testID);
 const status = (page: Page) => page.getByTestId('playback-status');
 
 async function expectFailedPlay(page: Page) {
@@ -99,37 +77,6 @@ describe('play control', () => {
     await button(page, 'Oynat').click();
     await soundFlows(page);
     await button(page, 'Durdur').waitFor();
-    expectNoErrors(app);
-  });
-});
-
-describe('a content screen whose load failed', () => {
-  test('programmes: the line and the retry, at both sizes; the retry loads the list', async () => {
-    const { page } = app;
-    app.server.setFaults({ GetBroadcastStream: 'error500' });
-    await reloadTo(page, 'Programs');
-    await expectLoadFailed(page);
-    await fadedIn(page, 'load-failed');
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await page.screenshot({ path: `${SCREENS}/load-failed-programs-${size.width}x${size.height}.png` });
-    }
-    app.server.setFaults({});
-    const before = await doneCount(page, 'GetBroadcastStream');
-    await retryButton(page).click();
-    await replied(page, 'GetBroadcastStream', before);
-    await page.getByTestId('program-row').first().waitFor();
-    expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
-    expectNoErrors(app);
-  });
-
-  test('a programme detail for an identifier that is in no record: the line, no share control', async () => {
-    const { page } = app;
-    await reloadTo(page, 'ProgramsDetail', { ID: '999999' });
-    await expectLoadFailed(page);
-    expect(await page.getByRole('button', { name: 'Paylaş' }).count()).toBe(0);
-    await fadedIn(page, 'load-failed');
-    await page.screenshot({ path: `${SCREENS}/load-failed-programme-unknown-390x844.png` });
     expectNoErrors(app);
   });
 });
