@@ -31,6 +31,11 @@ async function mount(ports: FakePorts, options: ServiceRecordOptions = {}, reloa
 
 const flush = () => act(async () => {});
 
+// Fake time: a request left waiting would otherwise keep its real time-out timer alive after the
+// suite, and hold the worker up.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('useServiceRecord', () => {
   test('hands the parsed reply over once, and a failure to the log as text', async () => {
     const { ports, request } = heldPorts();
