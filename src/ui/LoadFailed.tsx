@@ -27,6 +27,7 @@ export function LoadFailed({ load, tone = 'light', style, role }: LoadFailedProp
         onPress={load.retry}
         disabled={load.loading}
         accessibilityRole="button"
+        accessibilityLabel={StateTexts.retry}
         accessibilityState={{ busy: load.loading, disabled: load.loading }}
         testID="load-retry"
       >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { usePorts } from '../platform/PortsContext';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { Icons } from './icons';
+import { LoadFailed, type LoadFailedProps } from './LoadFailed';
 import { useScreenFocus } from './screenFocus';
 import { t } from './TextTable';
 import { ThemeColors } from './theme';
@@ -24,6 +25,11 @@ export interface ScreenProps {
    * an event); by default the bar's title.
    */
   pageTitle?: string;
+  /**
+   * The screen has nothing to show because its load failed: the failed line and its retry stand
+   * in for the body, and the share control goes (there is nothing to share).
+   */
+  unavailable?: Pick<LoadFailedProps, 'load' | 'tone'> | null;
   /** The screen's own background and layout, over a white full-height column. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -45,6 +51,7 @@ export function Screen({
   onSave,
   bar,
   pageTitle,
+  unavailable,
   style,
   children,
 }: ScreenProps) {
@@ -68,16 +75,17 @@ export function Screen({
         leftIcon={back ? Icons.chevronLeft : null}
         leftText={onSave ? t('text83') : null}
         leftAction={back || onSave ? goBack : null}
-        rightIcon={onShare ? Icons.share : null}
+        rightIcon={onShare && !unavailable ? Icons.share : null}
         rightText={onSave ? t('text82') : null}
-        rightAction={onSave ?? onShare}
+        rightAction={onSave ?? (unavailable ? null : onShare)}
         {...bar}
       />
-      {children}
+      {unavailable ? <LoadFailed {...unavailable} role="main" style={styles.body} /> : children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.white },
+  body: { flex: 1 },
 });

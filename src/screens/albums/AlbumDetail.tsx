@@ -9,7 +9,6 @@ import { pageSettings } from '../../service/richText';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { Entrance } from '../../ui/Entrance';
 import { FadeIn } from '../../ui/FadeIn';
-import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { RichTextPage } from '../RichTextPage';
@@ -42,18 +41,17 @@ export function AlbumDetail() {
   });
 
   // A failed page request leaves nothing to show or share: the screen says so and offers a retry.
-  if (load.failed && state === emptyPage) {
-    return (
-      <Screen back style={styles.screen}>
-        <LoadFailed load={load} role="main" style={styles.scroll} />
-      </Screen>
-    );
-  }
-
+  const unavailable = load.failed && state === emptyPage ? { load } : null;
   const onShare = () => shareOrAlert(ports, state.Url);
 
   return (
-    <Screen back onShare={onShare} pageTitle={state.AlbumHeader} style={styles.screen}>
+    <Screen
+      back
+      onShare={onShare}
+      pageTitle={state.AlbumHeader}
+      unavailable={unavailable}
+      style={styles.screen}
+    >
       <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={750} move="down">
           <Image

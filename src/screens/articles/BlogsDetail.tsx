@@ -3,7 +3,6 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
-import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
@@ -16,23 +15,15 @@ const ARTICLE_HEIGHT = Dimensions.get('window').height * 2;
 
 export function BlogsDetail() {
   const { ID } = useRoute<RouteProp<RootStackParamList, 'BlogsDetail'>>().params;
-  const { content, onShare, load, unavailable } = useArticleDetail(
+  const { content, onShare, unavailable } = useArticleDetail(
     constants.getBlogDetail,
     ID,
     readBlogDetail,
     emptyBlogDetail,
   );
 
-  if (unavailable) {
-    return (
-      <Screen title="Blog Detail" back style={styles.screen}>
-        <LoadFailed load={load} tone="dark" role="main" style={styles.scroll} />
-      </Screen>
-    );
-  }
-
   return (
-    <Screen title="Blog Detail" back onShare={onShare} style={styles.screen}>
+    <Screen title="Blog Detail" back onShare={onShare} unavailable={unavailable} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll} tabIndex={0}>
         <RemoteImage
           source={content.ImagePath === '' ? undefined : content.ImagePath}

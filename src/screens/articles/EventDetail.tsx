@@ -6,7 +6,6 @@ import { openUrlIfSupported } from '../../service/openUrl';
 import { pageSettings } from '../../service/richText';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
-import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
@@ -20,23 +19,22 @@ import { useArticleDetail } from './useArticleDetail';
 export function EventDetail() {
   const { ID } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>().params;
   const colors = useThemeColors();
-  const { content, onShare, ports, load, unavailable } = useArticleDetail(
+  const { content, onShare, ports, unavailable } = useArticleDetail(
     constants.GetEventsDetail,
     ID,
     readEventDetail,
     emptyEventDetail,
   );
 
-  if (unavailable) {
-    return (
-      <Screen title="" back style={styles.screen}>
-        <LoadFailed load={load} tone="dark" role="main" style={styles.scroll} />
-      </Screen>
-    );
-  }
-
   return (
-    <Screen title="" pageTitle={content.EventName} back onShare={onShare} style={styles.screen}>
+    <Screen
+      title=""
+      pageTitle={content.EventName}
+      back
+      onShare={onShare}
+      unavailable={unavailable}
+      style={styles.screen}
+    >
       <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={400} move="down">
           <RemoteImage

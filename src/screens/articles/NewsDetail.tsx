@@ -4,7 +4,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
 import { FadeIn } from '../../ui/FadeIn';
-import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
@@ -15,23 +14,15 @@ import { useArticleDetail } from './useArticleDetail';
 
 export function NewsDetail() {
   const { ID } = useRoute<RouteProp<RootStackParamList, 'NewsDetail'>>().params;
-  const { content, onShare, load, unavailable } = useArticleDetail(
+  const { content, onShare, unavailable } = useArticleDetail(
     constants.getNewsDetail,
     ID,
     readNewsDetail,
     emptyNewsDetail,
   );
 
-  if (unavailable) {
-    return (
-      <Screen title={t('text62')} back style={styles.screen}>
-        <LoadFailed load={load} tone="dark" role="main" style={styles.scroll} />
-      </Screen>
-    );
-  }
-
   return (
-    <Screen title={t('text62')} back onShare={onShare} style={styles.screen}>
+    <Screen title={t('text62')} back onShare={onShare} unavailable={unavailable} style={styles.screen}>
       <ScrollView role="main" style={styles.scroll} showsVerticalScrollIndicator={false}>
         <FadeIn duration={500} move="down">
           <RemoteImage

@@ -19,10 +19,9 @@ export function useArticleDetail<T extends { ShareContent: string }>(
 
   // Loaded once per screen: a detail screen is opened for one ID.
   const load = useServiceRecord(detailUrl(endpoint, id), read, setContent);
-  const unavailable = load.failed && content === empty;
+  // Nothing to show (and nothing to share) after a failure: the frame offers a retry instead.
+  const unavailable = load.failed && content === empty ? { load, tone: 'dark' as const } : null;
+  const onShare = () => shareOrAlert(ports, content.ShareContent);
 
-  // Nothing to share while there is no record: the share control goes with it.
-  const onShare = unavailable ? null : () => shareOrAlert(ports, content.ShareContent);
-
-  return { content, onShare, ports, load, unavailable };
+  return { content, onShare, ports, unavailable };
 }

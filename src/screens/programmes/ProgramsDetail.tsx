@@ -11,7 +11,6 @@ import { pageSettings } from '../../service/richText';
 import { useServiceRecord } from '../../service/useServiceRecord';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
-import { LoadFailed } from '../../ui/LoadFailed';
 import { Screen } from '../../ui/Screen';
 import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { RichTextPage } from '../RichTextPage';
@@ -76,13 +75,7 @@ export function ProgramsDetail() {
     instagram: { url: '', name: '' },
   });
 
-  if (needsRecord && found === null && (load.failed || lookup?.id === id)) {
-    return (
-      <Screen back style={styles.screen}>
-        <LoadFailed load={load} role="main" style={styles.scroll} />
-      </Screen>
-    );
-  }
+  const missing = needsRecord && found === null && (load.failed || lookup?.id === id);
 
   const onShare = () => {
     shareOrAlert(ports, programShareMessage(params, settings.baseUrl));
@@ -94,7 +87,13 @@ export function ProgramsDetail() {
   ].filter((link) => link.url !== '');
 
   return (
-    <Screen title={params.ProgramName} back onShare={onShare} style={styles.screen}>
+    <Screen
+      title={params.ProgramName}
+      back
+      onShare={onShare}
+      unavailable={missing ? { load } : null}
+      style={styles.screen}
+    >
       <ScrollView role="main" style={styles.scroll}>
         <FadeIn duration={750} move="down">
           <View style={styles.banner}>

@@ -40,6 +40,11 @@ describe('Screen frame', () => {
     ['title alone', { title: 'MENÜ' }, []],
     ['share only when given', { title: 'CANLI YAYIN', onShare: () => {} }, ['Paylaş']],
     ['back and share', { back: true, onShare: () => {} }, ['Geri', 'Paylaş']],
+    [
+      'unavailable: the retry in place of the body, and no share',
+      { back: true, onShare: () => {}, unavailable: { load: { loading: false, retry: () => {} } } },
+      ['Geri', 'Tekrar dene'],
+    ],
     ['an editor: cancel and save texts', { title: 'ALARM EKLE', onSave: () => {} }, ['Vazgeç', 'Kaydet']],
     [
       'the bar’s own arrangement over the defaults',
