@@ -33,6 +33,8 @@ export const SONG_INTERVAL_MS = 1000;
 export const BANNER_INTERVAL_MS = 60_000;
 export const SHUT_OFF_INTERVAL_MS = 60_000;
 export const QUOTATION_PAUSE_MS = 12_000;
+/** Song rounds after which the next song is asked for again even though the song on air stayed. */
+export const NEXT_SONG_ROUNDS = 15;
 
 export interface LiveDeps {
   fetch: FetchLike;
@@ -66,6 +68,7 @@ export class LiveController {
   /** The quotation list failed and has not come since: the next focus asks again. */
   private quotationsFailed = false;
   private quotationsInFlight = false;
+  private roundsSinceNext = 0;
 
   constructor(
     private readonly deps: LiveDeps,
@@ -78,11 +81,18 @@ export class LiveController {
       isStreamPlaying: () => deps.playback.isStreamPlaying(),
       playStream: (play) => deps.playback.playStream(play),
     });
-    const poller = (intervalMs: number, tick: () => void) =>
-      new Poller({ intervalMs, tick, fetch: deps.fetch, visibility: deps.visibility });
-    this.songs = poller(SONG_INTERVAL_MS, () => {
+    const poller = (intervalMs: number, tick: (first: boolean) => void) =>
+      new Poller({
+        intervalMs,
+        tick: (_, first) => tick(first),
+        fetch: deps.fetch,
+        visibility: deps.visibility,
+      });
+    this.songs = poller(SONG_INTERVAL_MS, (first) => {
       this.getNowPlaying();
-      this.getNextPlaying();
+      // The next song changes with the song on air: it is asked for when that changes, at every
+      // start and return, and every 15 s in case the station plans again.
+      if (first || ++this.roundsSinceNext >= NEXT_SONG_ROUNDS) this.getNextPlaying();
     });
     this.banners = poller(BANNER_INTERVAL_MS, () => this.getIndexSlider());
   }
@@ -182,10 +192,15 @@ export class LiveController {
 
   getNowPlaying(): void {
     if (!this.record.screenIsFocused) return;
-    this.songs.get(constants.getNowPlaying, parseSongName, (song) => this.set({ SongName: song.SongName }));
+    this.songs.get(constants.getNowPlaying, parseSongName, (song) => {
+      const changed = this.record.SongName !== '' && song.SongName !== this.record.SongName;
+      this.set({ SongName: song.SongName });
+      if (changed) this.getNextPlaying();
+    });
   }
 
   getNextPlaying(): void {
+    this.roundsSinceNext = 0;
     this.songs.get(constants.getNextPlaying, parseSongName, (song) => this.set({ _SongName: song.SongName }));
   }
 

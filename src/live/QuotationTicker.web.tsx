@@ -1,40 +1,55 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { label } from '../ui/LabelTable';
 import { FontFamilies, ThemeColors } from '../ui/theme';
 import { useReducedMotion } from '../ui/useReducedMotion';
+import { pageCount, pagedKeyframes } from './tickerPages';
 import { PASS_MS, type QuotationTickerProps } from './tickerTypes';
 import { useStillPasses } from './useStillPasses';
 
-const KEYFRAMES_ID = 'tembra-quotation-pass';
-// translateX in percent is of the moving box itself (lead-in + text + run-out); the window's
-// width is given back so that the pass ends with the run-out filling the window.
-const KEYFRAMES = `@keyframes ${KEYFRAMES_ID} {
-  from { transform: translateX(0); }
-  to { transform: translateX(calc(-100% + var(--tembra-window))); }
-}`;
+const KEYFRAMES_PREFIX = 'tembra-quotation-pages-';
 
-function ensureKeyframes(): void {
-  if (typeof document === 'undefined' || document.getElementById(KEYFRAMES_ID)) return;
-  const style = document.createElement('style');
-  style.id = KEYFRAMES_ID;
-  style.textContent = KEYFRAMES;
-  document.head.appendChild(style);
+/** One set of keyframes per page count, added to the document the first time it is needed. */
+function keyframesFor(pages: number): string {
+  const id = `${KEYFRAMES_PREFIX}${pages}`;
+  if (typeof document !== 'undefined' && !document.getElementById(id)) {
+    const style = document.createElement('style');
+    style.id = id;
+    style.textContent = pagedKeyframes(id, pages);
+    document.head.appendChild(style);
+  }
+  return id;
 }
 
 type Hold = 'hover' | 'focus' | 'press';
 
 /**
- * The browser form: a CSS animation of a transform, run by the compositor, so the line costs no
- * script time per frame. Each iteration's end is a pass's end. The line holds still while the
- * pointer rests on it, while it has the keyboard focus and while it is pressed, so that it can be
- * read and stopped at will.
+ * The browser form: a CSS animation of a transform, so the line costs no script time per frame.
+ * It moves in pages (a short slide, then a pause) rather than without end: a browser draws the
+ * page on every frame for as long as something moves, which cost a listener's page more main
+ * thread time than everything else on the live screen but the stream itself. Each iteration's
+ * end is a pass's end. The line holds still while the pointer rests on it, while it has the
+ * keyboard focus and while it is pressed, so that it can be read and stopped at will.
  */
 export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTickerProps) {
-  ensureKeyframes();
   // Under the system's reduced-motion setting the line stands still, wrapped, from its start.
   const still = useReducedMotion();
   useStillPasses(still, onPassEnd);
   const [holds, setHolds] = useState<ReadonlySet<Hold>>(new Set());
+  // How far the box moves in a pass: its width (lead-in, text, run-out) less the window's. Read
+  // before the first frame with a new text is drawn, and again when the box's size changes (a
+  // face that loads late, a tab that was not laid out yet).
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [distance, setDistance] = useState(0);
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    const measure = () => setDistance(Math.max(0, track.offsetWidth - windowWidth));
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(track);
+    return () => observer.disconnect();
+  }, [text, windowWidth, still]);
   const hold = (why: Hold, on: boolean) => () =>
     setHolds((was) => {
       if (was.has(why) === on) return was;
@@ -57,9 +72,9 @@ export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTicke
     paddingRight: pad,
     whiteSpace: 'nowrap',
     willChange: 'transform',
-    animation: `${KEYFRAMES_ID} ${PASS_MS}ms linear infinite`,
+    animation: `${keyframesFor(pageCount(distance, windowWidth))} ${PASS_MS}ms linear infinite`,
     animationPlayState: holds.size > 0 ? 'paused' : 'running',
-    '--tembra-window': `${windowWidth}px`,
+    '--tembra-distance': `${distance}px`,
   } as CSSProperties;
   return (
     <div
@@ -76,7 +91,7 @@ export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTicke
       onPointerCancel={hold('press', false)}
       data-testid="quotation-window"
     >
-      <div style={track} onAnimationIteration={() => onPassEnd()} data-testid="quotation-line">
+      <div ref={trackRef} style={track} onAnimationIteration={() => onPassEnd()} data-testid="quotation-line">
         <span style={textStyle}>{text}</span>
       </div>
     </div>

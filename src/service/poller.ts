@@ -4,8 +4,8 @@ import { request } from './index';
 
 export interface PollerOptions {
   intervalMs: number;
-  /** One round of requests, made through `get`. */
-  tick(poller: Poller): void;
+  /** One round of requests, made through `get`; `first` for the round at a start or a return. */
+  tick(poller: Poller, first: boolean): void;
   fetch: FetchLike;
   /** While the app is not seen the timer stands; when it is seen again a round goes out at once. */
   visibility: AppVisibility;
@@ -63,8 +63,8 @@ export class Poller {
   }
 
   private resume(now: boolean): void {
-    this.timer = setInterval(() => this.options.tick(this), this.options.intervalMs);
-    if (now) this.options.tick(this);
+    this.timer = setInterval(() => this.options.tick(this, false), this.options.intervalMs);
+    if (now) this.options.tick(this, true);
   }
 
   private clearTimer(): void {

@@ -170,13 +170,13 @@ describe('live broadcast start-up', () => {
 });
 
 describe('focus timers', () => {
-  test('two polls a second and a banner a minute while focused, none away, exactly one of each after many changes', async () => {
+  test('the song on air every second and a banner a minute while focused, none away, exactly one of each after many changes', async () => {
     const { ports } = await openLive();
     const polls = () => count(ports, constants.getNowPlaying);
     const banners = () => count(ports, constants.getIndexSlider);
     await advance(3000);
     expect(polls()).toBe(4);
-    expect(count(ports, constants.getNextPlaying)).toBe(4);
+    expect(count(ports, constants.getNextPlaying)).toBe(1);
 
     await fireEvent.press(screen.getByText('tab:Programs'));
     const [p, b] = [polls(), banners()];
@@ -192,6 +192,26 @@ describe('focus timers', () => {
     await advance(60_000);
     expect(polls() - p2).toBe(60);
     expect(banners() - b2).toBe(1);
+  });
+
+  test('the next song is asked for at the focus, at once when the song on air changes, and every 15 s', async () => {
+    const { ports } = await openLive();
+    const next = () => count(ports, constants.getNextPlaying);
+    expect(next()).toBe(1);
+    await advance(14_000);
+    expect(next()).toBe(1);
+    await advance(1000);
+    expect(next()).toBe(2);
+    ports.replies.set(constants.getNowPlaying, { json: { SongName: 'Yeni Şarkı' } });
+    ports.replies.set(constants.getNextPlaying, { json: { SongName: 'Sonraki Şarkı' } });
+    await advance(1000);
+    expect(next()).toBe(3);
+    expect(screen.getByTestId('next-song')).toHaveTextContent('Sonraki Şarkı');
+    // The count starts again from the change.
+    await advance(14_000);
+    expect(next()).toBe(3);
+    await advance(1000);
+    expect(next()).toBe(4);
   });
 
   test('unseen (page hidden, app in the background): no polls, the stream and the minute check go on; seen again, polls at once', async () => {
@@ -215,7 +235,7 @@ describe('focus timers', () => {
     await act(async () => ports.setVisible(true));
     expect(polled()).toEqual(before.map((n) => n + 1));
     await advance(1000);
-    expect(polled()).toEqual([before[0]! + 2, before[1]! + 2, before[2]! + 1]);
+    expect(polled()).toEqual([before[0]! + 2, before[1]! + 1, before[2]! + 1]);
   });
 
   test('a service that never answers: one request per endpoint out at a time, mended by the next poll', async () => {
@@ -234,12 +254,12 @@ describe('focus timers', () => {
     await openLive(ports);
     await advance(61_000);
     // Each request gives up after the 10 s timeout, and only then may the next tick send another:
-    // a start every 10 to 11 s (the song poll ticks every second, the banner every minute).
+    // a start every 10 to 11 s for the song on air (polled every second); the next song is asked
+    // for every 15 s, so each of its requests is done before the next.
     for (const url of polled) expect(mostOut.get(url)).toBe(1);
-    for (const url of [constants.getNowPlaying, constants.getNextPlaying]) {
-      expect(count(ports, url)).toBeGreaterThanOrEqual(6);
-      expect(count(ports, url)).toBeLessThanOrEqual(7);
-    }
+    expect(count(ports, constants.getNowPlaying)).toBeGreaterThanOrEqual(6);
+    expect(count(ports, constants.getNowPlaying)).toBeLessThanOrEqual(7);
+    expect(count(ports, constants.getNextPlaying)).toBe(5);
     expect(count(ports, constants.getIndexSlider)).toBe(2);
     ports.replies.set(constants.getNowPlaying, { json: { SongName: 'Geri Geldi' } });
     await advance(11_000);

@@ -17,6 +17,9 @@ const SESSION_ACTIONS: Partial<Record<LockScreenControlName, MediaSessionAction>
   seekBackward: 'seekbackward',
 };
 
+/** Seconds of stream between two progress reports while the sound flows. */
+export const PROGRESS_REPORT_S = 1;
+
 /**
  * One <audio> element plus the Media Session, so that media keys and the browser's own
  * controls work. Stopping drops the source: a paused element keeps downloading and would
@@ -35,6 +38,10 @@ export function createAudioBackend(): InViewAudioBackend {
   let current: ElementSettings = { source: undefined, paused: true, volume: 1 };
   // A new connection plays from 0, so sound is heard once the position passes it.
   let lastTime = 0;
+  // Progress is reported as soon as sound starts (or comes back after a wait), then once per
+  // second of stream: the element tells it four times a second, and the player needs no more.
+  let reportedAt = 0;
+  let silent = true;
 
   const emit = (signal: StreamSignal) => {
     for (const listener of [...listeners]) listener(signal);
@@ -49,6 +56,7 @@ export function createAudioBackend(): InViewAudioBackend {
   };
 
   const start = () => {
+    silent = true;
     const attempt = audio.play();
     attempt?.catch((error: unknown) => {
       // Sound without a user gesture was refused; other rejections (a newer load, a failed
@@ -59,6 +67,7 @@ export function createAudioBackend(): InViewAudioBackend {
 
   const connect = (source: string) => {
     lastTime = 0;
+    silent = true;
     audio.src = source;
   };
 
@@ -73,11 +82,20 @@ export function createAudioBackend(): InViewAudioBackend {
       () => {
         if (audio.paused || audio.currentTime <= lastTime) return;
         lastTime = audio.currentTime;
+        if (!silent && lastTime - reportedAt < PROGRESS_REPORT_S) return;
+        silent = false;
+        reportedAt = lastTime;
         emit({ type: 'audio' });
         audioWakeups.emit();
       },
     ],
-    ['waiting', () => emit({ type: 'waiting' })],
+    [
+      'waiting',
+      () => {
+        silent = true;
+        emit({ type: 'waiting' });
+      },
+    ],
     [
       'error',
       () => {
