@@ -12,7 +12,8 @@
 //
 //   npx tsx bench/start.bench.ts   (BENCH_RUNS, BENCH_IDLE_RUNS, BENCH_NET_RUNS, BENCH_RATE_S
 //                                   change the counts; BENCH_ONLY=start,sound,network,idle,rate
-//                                   picks sections; BENCH_DIST measures another build)
+//                                   picks sections; BENCH_DIST measures another build, and
+//                                   BENCH_BEFORE=<dist> a second one beside it)
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
@@ -31,6 +32,8 @@ import {
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(ROOT, 'dist'));
+// Another build measured in the same runs, interleaved, for a before-and-after figure.
+const BEFORE = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : undefined;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 3);
 const NET_RUNS = Number(process.env.BENCH_NET_RUNS ?? 3);
@@ -337,8 +340,8 @@ async function requestRate(
 
 // ---- main ----------------------------------------------------------------------------------
 
-function entryBytes(): { raw: number; gzip: number; chunks: number } {
-  const dir = path.join(DIST, '_expo/static/js/web');
+function entryBytes(dist: string): { raw: number; gzip: number; chunks: number } {
+  const dir = path.join(dist, '_expo/static/js/web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const entry = files.find((f) => f.startsWith('index-'))!;
   const body = readFileSync(path.join(dir, entry));
@@ -348,197 +351,245 @@ function entryBytes(): { raw: number; gzip: number; chunks: number } {
 
 type Row = [string, string, string, string, string];
 
-async function main() {
-  if (!existsSync(path.join(DIST, 'index.html')))
-    throw new Error('No web build in dist/: run `npm run build:web` first.');
-  const blank = blankExpoBuild((line) => console.log(line));
-  const app = await startServiceProcess(DIST);
-  const refs = await startServiceProcess(blank.dir);
-  const browser = await launchBrowser(false);
-  const rows: Row[] = [];
-  const started = Date.now();
-  try {
-    // One run of each unmeasured, so the services' compressed copies and the browser are warm.
-    await loadApp(browser, app, 1);
-    await loadBlank(browser, refs, 1);
+interface Measured {
+  loads: Record<1 | 4, Load[]>;
+  networks: Load[][];
+  idle: number[];
+  rate?: Awaited<ReturnType<typeof requestRate>>;
+}
 
-    const entry = entryBytes();
-    rows.push([
+interface References {
+  blanks: Record<1 | 4, Load[]>;
+  bare: Record<1 | 4, number[]>;
+  poll: number[];
+  silent: number[];
+}
+
+/** The rows of one build beside the references. */
+function rowsOf(built: Measured, refs: References, entry: ReturnType<typeof entryBytes>): Row[] {
+  const rows: Row[] = [
+    [
       'entry JS file (raw / gzip)',
       `${kb(entry.raw)} / ${kb(entry.gzip)}`,
       '',
       '',
       `other chunks ${kb(entry.chunks)}`,
+    ],
+  ];
+  const m = (list: Load[], f: (l: Load) => number) => median(list.map(f));
+  const evalMs = (l: Load) => l.marks.scriptLoaded! - Math.max(l.scriptsIn, l.domInteractive);
+  for (const cpu of [1, 4] as const) {
+    const apps = built.loads[cpu];
+    const blanks = refs.blanks[cpu];
+    if (apps.length === 0) continue;
+    const at = `${cpu}× CPU`;
+    if (cpu === 1 && ONLY.has('start')) {
+      const appStart = m(apps, (l) => l.jsRawStart);
+      const blankStart = m(blanks, (l) => l.jsRawStart);
+      rows.push([
+        'scripts loaded at start, up to the hand-over (raw / wire)',
+        `${kb(appStart)} / ${kb(m(apps, (l) => l.jsWireStart))}`,
+        `${kb(blankStart)} / ${kb(m(blanks, (l) => l.jsWireStart))}`,
+        `${fmt(appStart / blankStart, 2)}×`,
+        '≤ 600 KB raw',
+      ]);
+      rows.push([
+        'scripts fetched before the first paint (raw / wire)',
+        `${kb(m(apps, (l) => l.jsRaw))} / ${kb(m(apps, (l) => l.jsWire))}`,
+        `${kb(m(blanks, (l) => l.jsRaw))}`,
+        `${fmt(m(apps, (l) => l.jsRaw) / m(blanks, (l) => l.jsRaw), 2)}×`,
+        '',
+      ]);
+      rows.push([
+        'fonts fetched before the first paint',
+        `${kb(m(apps, (l) => l.fontWire))} (${m(apps, (l) => l.fontCount)} faces)`,
+        `${kb(m(blanks, (l) => l.fontWire))}`,
+        '',
+        '≤ 300 KB',
+      ]);
+    }
+    if (ONLY.has('start')) {
+      const appFcp = m(apps, (l) => l.marks.fcp!);
+      const blankFcp = m(blanks, (l) => l.marks.fcp!);
+      rows.push([
+        `splash painted (FCP), ${at} (ms)`,
+        fmt(appFcp),
+        fmt(blankFcp),
+        `${fmt(appFcp / blankFcp, 2)}×`,
+        '≤ 2×',
+      ]);
+      const appEval = m(apps, evalMs);
+      const blankEval = m(blanks, evalMs);
+      rows.push([
+        `bundle evaluation, ${at} (ms)`,
+        fmt(appEval),
+        fmt(blankEval),
+        `${fmt(appEval / blankEval, 2)}×`,
+        cpu === 4 ? '≤ 1.8×' : '',
+      ]);
+    }
+    if (ONLY.has('sound')) {
+      const bareMs = median(refs.bare[cpu]);
+      const fromHandover = m(apps, (l) => l.marks.playing! - l.marks.handover!);
+      const fromPaint = m(apps, (l) => l.marks.playing! - l.marks.livePaint!);
+      rows.push([
+        `first sound from the hand-over timer, ${at} (ms)`,
+        fmt(fromHandover),
+        fmt(bareMs),
+        `+${fmt(fromHandover - bareMs)} ms`,
+        cpu === 1 ? '≤ bare + 50 ms' : '≤ bare + 150 ms',
+      ]);
+      rows.push([
+        `first sound from the live screen's first paint, ${at} (ms)`,
+        fmt(fromPaint),
+        fmt(bareMs),
+        `${fromPaint - bareMs >= 0 ? '+' : ''}${fmt(fromPaint - bareMs)} ms`,
+        '',
+      ]);
+    }
+  }
+  built.networks.forEach((apps, n) => {
+    const network = NETWORKS[n]!;
+    const fcp = median(apps.map((l) => l.marks.fcp!));
+    const sound = median(apps.map((l) => l.marks.playing!));
+    rows.push([
+      `${network.name}: splash painted / sound (ms)`,
+      `${fmt(fcp)} / ${fmt(sound)}`,
+      '-',
+      '',
+      `splash ≤ ${network.targets[0]}; sound ≤ ${network.targets[1]}`,
     ]);
+  });
+  if (built.idle.length > 0) {
+    const appIdle = median(built.idle);
+    const pollIdle = median(refs.poll);
+    rows.push([
+      `main-thread task time, focused live screen, ${IDLE_MS / 1000} s (ms)`,
+      `${fmt(appIdle)} (${built.idle.map((v) => fmt(v)).join(', ')})`,
+      `${fmt(pollIdle)} (${refs.poll.map((v) => fmt(v)).join(', ')}; no stream: ${fmt(median(refs.silent))})`,
+      `${fmt(appIdle / pollIdle, 2)}×`,
+      '≤ 1.15×',
+    ]);
+  }
+  const rate = built.rate;
+  if (rate) {
+    const show = (r: Rate) =>
+      `${fmt(r.perMinute)}/min (${Object.entries(r.byEndpoint)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([name, n]) => `${name} ${fmt(n)}`)
+        .join(', ')})`;
+    const station = (r: Rate) => {
+      const perSecond = (r.perMinute / 60) * LISTENERS;
+      const mbit = (bytes: number) => fmt((perSecond * bytes * 8) / 1e6);
+      return `${fmt(perSecond)} req/s, ${mbit(r.down)} Mbit/s out, ${mbit(r.up)} Mbit/s in`;
+    };
+    rows.push([
+      'content-service requests per listener, live screen visible',
+      show(rate.visible),
+      '-',
+      `${fmt(rate.visible.down)} B down, ${fmt(rate.visible.up)} B up each`,
+      'as the live screen asks',
+    ]);
+    rows.push([
+      'the same with the page hidden',
+      show(rate.hidden),
+      '-',
+      `back on show: first song-line request after ${fmt(rate.back)} ms`,
+      '0 for the song lines',
+    ]);
+    rows.push([
+      `at ${LISTENERS.toLocaleString('en')} listeners, all visible (paper)`,
+      station(rate.visible),
+      '-',
+      '',
+      '',
+    ]);
+    rows.push([
+      `at ${LISTENERS.toLocaleString('en')} listeners, all hidden (paper)`,
+      station(rate.hidden),
+      '-',
+      '',
+      '',
+    ]);
+  }
+  return rows;
+}
 
-    for (const cpu of ONLY.has('start') || ONLY.has('sound') ? [1, 4] : []) {
-      const apps: Load[] = [];
-      const blanks: Load[] = [];
-      const bare: number[] = [];
+async function main() {
+  if (!existsSync(path.join(DIST, 'index.html')))
+    throw new Error('No web build in dist/: run `npm run build:web` first.');
+  if (BEFORE && !existsSync(path.join(BEFORE, 'index.html'))) throw new Error(`No web build in ${BEFORE}.`);
+  const blank = blankExpoBuild((line) => console.log(line));
+  const builds = [await startServiceProcess(DIST)];
+  if (BEFORE) builds.push(await startServiceProcess(BEFORE));
+  const refs = await startServiceProcess(blank.dir);
+  const browser = await launchBrowser(false);
+  const measured: Measured[] = builds.map(() => ({ loads: { 1: [], 4: [] }, networks: [], idle: [] }));
+  const reference: References = { blanks: { 1: [], 4: [] }, bare: { 1: [], 4: [] }, poll: [], silent: [] };
+  const started = Date.now();
+  try {
+    // One run of each unmeasured, so the services' compressed copies and the browser are warm.
+    for (const app of builds) await loadApp(browser, app, 1);
+    await loadBlank(browser, refs, 1);
+
+    for (const cpu of ONLY.has('start') || ONLY.has('sound') ? ([1, 4] as const) : []) {
       for (let i = 0; i < RUNS; i++) {
         noteLoad();
         const order = i % 2 === 0 ? ['blank', 'bare', 'app'] : ['app', 'bare', 'blank'];
         for (const which of order) {
-          if (which === 'blank') blanks.push(await loadBlank(browser, refs, cpu));
-          else if (which === 'bare') bare.push(await bareSound(browser, refs, cpu));
-          else apps.push(await loadApp(browser, app, cpu));
+          if (which === 'blank') reference.blanks[cpu].push(await loadBlank(browser, refs, cpu));
+          else if (which === 'bare') reference.bare[cpu].push(await bareSound(browser, refs, cpu));
+          else
+            for (const [b, app] of (i % 2 === 0 ? builds : [...builds].reverse()).map(
+              (app) => [builds.indexOf(app), app] as const,
+            ))
+              measured[b]!.loads[cpu].push(await loadApp(browser, app, cpu));
         }
-      }
-      const at = `${cpu}× CPU`;
-      const m = (list: Load[], f: (l: Load) => number) => median(list.map(f));
-      const evalMs = (l: Load) => l.marks.scriptLoaded! - Math.max(l.scriptsIn, l.domInteractive);
-      if (cpu === 1 && ONLY.has('start')) {
-        const appStart = m(apps, (l) => l.jsRawStart);
-        const blankStart = m(blanks, (l) => l.jsRawStart);
-        rows.push([
-          'scripts loaded at start, up to the hand-over (raw / wire)',
-          `${kb(appStart)} / ${kb(m(apps, (l) => l.jsWireStart))}`,
-          `${kb(blankStart)} / ${kb(m(blanks, (l) => l.jsWireStart))}`,
-          `${fmt(appStart / blankStart, 2)}×`,
-          '≤ 600 KB raw',
-        ]);
-        rows.push([
-          'scripts fetched before the first paint (raw / wire)',
-          `${kb(m(apps, (l) => l.jsRaw))} / ${kb(m(apps, (l) => l.jsWire))}`,
-          `${kb(m(blanks, (l) => l.jsRaw))}`,
-          `${fmt(m(apps, (l) => l.jsRaw) / m(blanks, (l) => l.jsRaw), 2)}×`,
-          '',
-        ]);
-        rows.push([
-          'fonts fetched before the first paint',
-          `${kb(m(apps, (l) => l.fontWire))} (${m(apps, (l) => l.fontCount)} faces)`,
-          `${kb(m(blanks, (l) => l.fontWire))}`,
-          '',
-          '≤ 300 KB',
-        ]);
-      }
-      if (ONLY.has('start')) {
-        const appFcp = m(apps, (l) => l.marks.fcp!);
-        const blankFcp = m(blanks, (l) => l.marks.fcp!);
-        rows.push([
-          `splash painted (FCP), ${at} (ms)`,
-          fmt(appFcp),
-          fmt(blankFcp),
-          `${fmt(appFcp / blankFcp, 2)}×`,
-          '≤ 2×',
-        ]);
-        const appEval = m(apps, evalMs);
-        const blankEval = m(blanks, evalMs);
-        rows.push([
-          `bundle evaluation, ${at} (ms)`,
-          fmt(appEval),
-          fmt(blankEval),
-          `${fmt(appEval / blankEval, 2)}×`,
-          cpu === 4 ? '≤ 1.8×' : '',
-        ]);
-      }
-      if (ONLY.has('sound')) {
-        const bareMs = median(bare);
-        const fromHandover = m(apps, (l) => l.marks.playing! - l.marks.handover!);
-        const fromPaint = m(apps, (l) => l.marks.playing! - l.marks.livePaint!);
-        rows.push([
-          `first sound from the hand-over timer, ${at} (ms)`,
-          fmt(fromHandover),
-          fmt(bareMs),
-          `+${fmt(fromHandover - bareMs)} ms`,
-          cpu === 1 ? '≤ bare + 50 ms' : '≤ bare + 150 ms',
-        ]);
-        rows.push([
-          `first sound from the live screen's first paint, ${at} (ms)`,
-          fmt(fromPaint),
-          fmt(bareMs),
-          `${fromPaint - bareMs >= 0 ? '+' : ''}${fmt(fromPaint - bareMs)} ms`,
-          '',
-        ]);
       }
     }
 
     for (const network of ONLY.has('network') ? NETWORKS : []) {
-      const apps: Load[] = [];
-      for (let i = 0; i < NET_RUNS; i++) apps.push(await loadApp(browser, app, 1, network));
-      const fcp = median(apps.map((l) => l.marks.fcp!));
-      const sound = median(apps.map((l) => l.marks.playing!));
-      rows.push([
-        `${network.name}: splash painted / sound (ms)`,
-        `${fmt(fcp)} / ${fmt(sound)}`,
-        '-',
-        '',
-        `splash ≤ ${network.targets[0]}; sound ≤ ${network.targets[1]}`,
-      ]);
+      const runs: Load[][] = builds.map(() => []);
+      for (let i = 0; i < NET_RUNS; i++)
+        for (const [b, app] of builds.entries()) runs[b]!.push(await loadApp(browser, app, 1, network));
+      runs.forEach((list, b) => measured[b]!.networks.push(list));
     }
 
     if (ONLY.has('idle')) {
-      const idle: Record<'app' | 'poll' | 'silent', number[]> = { app: [], poll: [], silent: [] };
       for (let i = 0; i < IDLE_RUNS; i++) {
         const pollFirst = i % 2 === 0;
-        if (pollFirst) idle.poll.push(await idleTask(browser, refs.url + BARE_POLL, false));
-        idle.app.push(await idleTask(browser, app.url + '/', true));
-        if (!pollFirst) idle.poll.push(await idleTask(browser, refs.url + BARE_POLL, false));
-        if (i === 0) idle.silent.push(await idleTask(browser, refs.url + BARE_POLL_SILENT, false));
+        if (pollFirst) reference.poll.push(await idleTask(browser, refs.url + BARE_POLL, false));
+        for (const [b, app] of (pollFirst ? builds : [...builds].reverse()).map(
+          (app) => [builds.indexOf(app), app] as const,
+        ))
+          measured[b]!.idle.push(await idleTask(browser, app.url + '/', true));
+        if (!pollFirst) reference.poll.push(await idleTask(browser, refs.url + BARE_POLL, false));
+        if (i === 0) reference.silent.push(await idleTask(browser, refs.url + BARE_POLL_SILENT, false));
       }
-      const appIdle = median(idle.app);
-      const pollIdle = median(idle.poll);
-      rows.push([
-        `main-thread task time, focused live screen, ${IDLE_MS / 1000} s (ms)`,
-        `${fmt(appIdle)} (${idle.app.map((v) => fmt(v)).join(', ')})`,
-        `${fmt(pollIdle)} (${idle.poll.map((v) => fmt(v)).join(', ')}; no stream: ${fmt(median(idle.silent))})`,
-        `${fmt(appIdle / pollIdle, 2)}×`,
-        '≤ 1.15×',
-      ]);
     }
 
-    if (ONLY.has('rate')) {
-      const rate = await requestRate(browser, app);
-      const show = (r: Rate) =>
-        `${fmt(r.perMinute)}/min (${Object.entries(r.byEndpoint)
-          .map(([name, n]) => `${name} ${fmt(n)}`)
-          .join(', ')})`;
-      const station = (r: Rate) => {
-        const perSecond = (r.perMinute / 60) * LISTENERS;
-        const mbit = (bytes: number) => fmt((perSecond * bytes * 8) / 1e6);
-        return `${fmt(perSecond)} req/s, ${mbit(r.down)} Mbit/s out, ${mbit(r.up)} Mbit/s in`;
-      };
-      rows.push([
-        'content-service requests per listener, live screen visible',
-        show(rate.visible),
-        '-',
-        `${fmt(rate.visible.down)} B down, ${fmt(rate.visible.up)} B up each`,
-        'as the live screen asks',
-      ]);
-      rows.push([
-        'the same with the page hidden',
-        show(rate.hidden),
-        '-',
-        `back on show: first song-line request after ${fmt(rate.back)} ms`,
-        '0 for the song lines',
-      ]);
-      rows.push([
-        `at ${LISTENERS.toLocaleString('en')} listeners, all visible (paper)`,
-        station(rate.visible),
-        '-',
-        '',
-        '',
-      ]);
-      rows.push([
-        `at ${LISTENERS.toLocaleString('en')} listeners, all hidden (paper)`,
-        station(rate.hidden),
-        '-',
-        '',
-        '',
-      ]);
-    }
+    if (ONLY.has('rate'))
+      for (const [b, app] of builds.entries()) measured[b]!.rate = await requestRate(browser, app);
   } finally {
     await browser.close();
-    await app.close();
+    for (const app of builds) await app.close();
     await refs.close();
   }
 
-  const header: Row = ['figure', 'app', 'reference', 'ratio', 'target / note'];
+  const after = rowsOf(measured[0]!, reference, entryBytes(DIST));
+  const before = measured[1] ? rowsOf(measured[1], reference, entryBytes(BEFORE!)) : undefined;
+  const header = ['figure', 'app', 'reference', 'ratio', 'target / note'];
+  if (before) header.splice(4, 0, 'before', 'before ratio');
+  const rows = after.map((row, i) => {
+    const was = before?.[i];
+    return was ? [...row.slice(0, 4), was[1], was[3], row[4]] : [...row];
+  });
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ');
   console.log(
     `medians of ${RUNS} interleaved runs (network rows ${NET_RUNS}, idle ${IDLE_RUNS}); blank reference: ${blank.template}; ` +
-      `load average during the runs ${fmt(Math.min(...loads), 1)}–${fmt(Math.max(...loads), 1)}`,
+      `load average during the runs ${fmt(Math.min(...loads), 1)}–${fmt(Math.max(...loads), 1)}` +
+      (BEFORE ? `; "before" is ${BEFORE}, measured in the same runs` : ''),
   );
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
