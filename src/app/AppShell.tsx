@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import {
   type Player,
   type PlayerViewComponent,
 } from '../player/playback';
-import { laterFonts, splashFonts } from './fonts';
+import { splashFonts } from './fonts';
 import { ScreenMap } from './ScreenMap';
 
 export interface AppShellProps {
@@ -52,13 +52,10 @@ export function AppShell({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The splash draws once its own faces are in place; the others load meanwhile, well within its
-  // three seconds. A face that fails falls back to the system's.
+  // The splash draws once its own faces are in place; it asks for the others once it has drawn,
+  // well within its three seconds. A face that fails falls back to the system's.
   const [fontsLoaded, fontError] = useFonts(splashFonts);
   const fontsReady = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    loadAsync(laterFonts).catch(() => undefined);
-  }, []);
 
   return (
     <PortsProvider ports={ports}>

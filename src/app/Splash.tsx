@@ -8,6 +8,7 @@ import { EASE_OUT_CUBIC, Entrance } from '../ui/Entrance';
 import { label } from '../ui/LabelTable';
 import { t } from '../ui/TextTable';
 import { FontFamilies, FontSizes, ThemeColors } from '../ui/theme';
+import { loadLaterFonts } from './fontLoading';
 import { useStartState } from './navigation';
 import { preloadMainTabs } from './screens';
 import {
@@ -52,10 +53,14 @@ export function Splash({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The tab bar's code comes once the splash has drawn, so it never holds back the first picture.
+  // The tab bar's code and the faces the splash does not use come once it has drawn, so they
+  // never hold back the first picture.
   const drawn = !state.loading;
   useEffect(() => {
-    if (drawn) preloadMainTabs();
+    if (!drawn) return;
+    preloadMainTabs();
+    const frame = requestAnimationFrame(loadLaterFonts);
+    return () => cancelAnimationFrame(frame);
   }, [drawn]);
 
   const look = splashLook(state);

@@ -33,6 +33,8 @@ export const SONG_INTERVAL_MS = 1000;
 export const BANNER_INTERVAL_MS = 60_000;
 export const SHUT_OFF_INTERVAL_MS = 60_000;
 export const QUOTATION_PAUSE_MS = 12_000;
+/** The longest the quotation and the first song lines wait for the stream's first sound. */
+export const FIRST_SOUND_WAIT_MS = 3000;
 /** Song rounds after which the next song is asked for again even though the song on air stayed. */
 export const NEXT_SONG_ROUNDS = 15;
 
@@ -69,6 +71,9 @@ export class LiveController {
   private quotationsFailed = false;
   private quotationsInFlight = false;
   private roundsSinceNext = 0;
+  /** Until the stream first sounds (or cannot), the screen asks for nothing else. */
+  private soundGate: { open(): void; cancel(): void } | undefined;
+  private opened = false;
 
   constructor(
     private readonly deps: LiveDeps,
@@ -113,7 +118,15 @@ export class LiveController {
     if (!this.started) {
       this.started = true;
       this.getStreamUrl();
-      this.getQuatations();
+      // The quotation and the focus requests follow the first sound: their replies would
+      // otherwise be read and drawn while the stream's start waits for the same thread.
+      this.waitForFirstSound(() => {
+        this.getQuatations();
+        if (this.record.screenIsFocused) this.startPolls();
+      });
+    } else if (!this.opened && this.soundGate === undefined) {
+      // Removed before the first sound came: the wait is not taken up again.
+      this.opened = true;
     }
     this.stopBackgroundCheck ??= this.deps.backgroundTimer.setInterval(() => {
       void this.checkAutoShutOff();
@@ -122,8 +135,7 @@ export class LiveController {
 
   focusGained(): void {
     this.set({ screenIsFocused: true });
-    this.songs.start(true);
-    this.banners.start(true);
+    if (this.opened) this.startPolls();
     // An address that never came is asked for again rather than leaving the station silent.
     if (this.started && this.record.getStreamUrl === '') this.getStreamUrl();
     // The tab stays mounted: one failed first load would leave the quotation line empty for good.
@@ -137,6 +149,7 @@ export class LiveController {
 
   dispose(): void {
     this.clearFocusTimers();
+    this.soundGate?.cancel();
     this.stopBackgroundCheck?.();
     this.stopBackgroundCheck = undefined;
     if (this.quotationTimer !== undefined) clearTimeout(this.quotationTimer);
@@ -164,7 +177,35 @@ export class LiveController {
         this.streamRequestInFlight = false;
         this.set({ streamAddress: 'failed' });
         this.deps.log(`GetStreamUrl failed: ${errorText(error)}`);
+        this.soundGate?.open();
       });
+  }
+
+  private startPolls(): void {
+    this.songs.start(true);
+    this.banners.start(true);
+  }
+
+  private waitForFirstSound(then: () => void): void {
+    const { playback } = this.deps;
+    let unsubscribe = () => {};
+    const gate = {
+      open: () => {
+        gate.cancel();
+        this.opened = true;
+        if (!this.disposed) then();
+      },
+      cancel: () => {
+        unsubscribe();
+        clearTimeout(timer);
+        if (this.soundGate === gate) this.soundGate = undefined;
+      },
+    };
+    const timer = setTimeout(gate.open, FIRST_SOUND_WAIT_MS);
+    this.soundGate = gate;
+    unsubscribe = playback.subscribe(() => {
+      if (playback.isStreamPlaying() && !playback.isBuffering()) gate.open();
+    });
   }
 
   getQuatations(): void {

@@ -11,6 +11,12 @@ import { holdFetch } from '../../testing/heldFetch';
 import { advance } from '../../testing/timers';
 import { Splash } from '../Splash';
 
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+}));
+const loadAsync = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font').loadAsync;
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Tabs() {
@@ -112,6 +118,22 @@ describe('splash version', () => {
       expect(screen.getByText(expected.text)).toHaveStyle({ color: expected.color, fontSize: 16 });
     }
     expect(screen.getByText(FOOTER)).toBeTruthy();
+  });
+});
+
+describe('splash faces', () => {
+  test('the faces the splash does not use are asked for only once it has drawn', async () => {
+    const loads = loadAsync;
+    loads.mockClear();
+    const ports = fakePorts({ [constants.getSplashInfo]: splashRecord({}) });
+    const held = holdFetch(ports);
+    await showSplash(ports);
+    await advance(500);
+    expect(loads).not.toHaveBeenCalled();
+    await act(async () => held.request(0).answer());
+    await advance(20);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(Object.keys(loads.mock.calls[0]![0] as object)).toHaveLength(7);
   });
 });
 

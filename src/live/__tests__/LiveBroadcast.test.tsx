@@ -9,6 +9,7 @@ import { fakePorts, HANG, type FakePorts, type FakeReply } from '../../testing/f
 import { appWith } from '../../testing/navigation';
 import { advanceWithReplies as advance } from '../../testing/timers';
 import { LiveBroadcast } from '../LiveBroadcast';
+import { FIRST_SOUND_WAIT_MS } from '../LiveController';
 
 const STREAM = 'http://radyo.example/stream/live.mp3';
 const QUOTES = [{ QuotationText: 'Birinci söz' }, { QuotationText: 'İkinci söz' }];
@@ -79,12 +80,19 @@ function memoryStore(ports: FakePorts, initial: Record<string, unknown> = {}) {
 
 const count = (ports: FakePorts, url: string) => ports.requests.filter((r) => r === url).length;
 
-async function openLive(ports: FakePorts = fakePorts(replies()), world = playerWorld()) {
+/** The live tab shown; with the stream address answered, its first sound comes at once (unless not). */
+async function openLive(
+  ports: FakePorts = fakePorts(replies()),
+  world = playerWorld(),
+  { sound = true } = {},
+) {
   await render(
     <PlaybackContext.Provider value={world.operations}>
       {appWith(ports, { screens: { LiveBroadcast } })}
     </PlaybackContext.Provider>,
   );
+  await act(async () => {});
+  if (sound && world.player.record.streamingUrl) await world.emit({ type: 'audio' });
   await act(async () => {});
   return { ports, world };
 }
@@ -139,6 +147,26 @@ describe('live broadcast start-up', () => {
     expect(screen.queryByTestId('banner-caption')).toBeNull();
     expect(screen.getByTestId('quotation-line')).toHaveTextContent('', { exact: true });
     expect(world.player.hasStream()).toBe(false);
+  });
+
+  test('the quotation and the song lines are asked for once the stream sounds, or after 3 s without sound', async () => {
+    const asked = (ports: FakePorts) => ports.requests.filter((url) => url !== constants.getStreamUrl);
+    const quick = await openLive(fakePorts(replies()), playerWorld(), { sound: false });
+    expect(asked(quick.ports)).toEqual([]);
+    await quick.world.emit({ type: 'audio' });
+    expect(asked(quick.ports)).toEqual([
+      constants.getQuotations,
+      constants.getNowPlaying,
+      constants.getNextPlaying,
+      constants.getIndexSlider,
+    ]);
+    screen.unmount();
+
+    const slow = await openLive(fakePorts(replies()), playerWorld(), { sound: false });
+    await advance(FIRST_SOUND_WAIT_MS - 1);
+    expect(asked(slow.ports)).toEqual([]);
+    await advance(1);
+    expect(asked(slow.ports)).toHaveLength(4);
   });
 
   test('a volume button pressed before the address arrives sets the start volume', async () => {
@@ -296,7 +324,8 @@ describe('focus timers', () => {
         </PlaybackContext.Provider>
       </Profiler>,
     );
-    await advance(2000);
+    // No sound comes: the song lines start when the wait for it ends.
+    await advance(FIRST_SOUND_WAIT_MS + 2000);
     commits = 0;
     await advance(5000);
     expect(count(ports, constants.getNowPlaying)).toBeGreaterThan(5);
@@ -320,7 +349,7 @@ describe('controls', () => {
   });
 
   test('a spinner shows while the playing stream has no sound', async () => {
-    const { world } = await openLive();
+    const { world } = await openLive(undefined, undefined, { sound: false });
     expect(screen.getByTestId('stream-buffering')).toBeOnTheScreen();
     await world.emit({ type: 'audio' });
     expect(screen.queryByTestId('stream-buffering')).toBeNull();
@@ -504,7 +533,9 @@ describe('quotation line and sleep timer', () => {
 
 describe('what a screen reader hears', () => {
   test('song lines and the player are live regions; only a change is spoken, once', async () => {
-    const { ports, world } = await openLive();
+    const { ports, world } = await openLive(undefined, undefined, { sound: false });
+    // No sound yet: the song lines are asked for once the wait for it ends.
+    await advance(FIRST_SOUND_WAIT_MS);
     for (const id of ['current-song-region', 'next-song-region', 'playback-status']) {
       expect(screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityLiveRegion).toBe(
         'polite',
