@@ -1,32 +1,59 @@
-/**
- * @jest-environment jsdom
- */
 import { audioWakeups } from '../../backgroundTimer/wakeups';
 import { createAudioBackend } from '../index.web';
 import type { StreamSignal } from '../types';
 
-// jsdom's element does not play: its position and paused flag are set here, and its events sent
-// as Chromium sends them (timeupdate about every 250 ms of playing).
-function world() {
-  const backend = createAudioBackend();
-  const audio = document.querySelector('audio')!;
-  let time = 0;
-  let paused = true;
-  Object.defineProperty(audio, 'currentTime', { get: () => time });
-  Object.defineProperty(audio, 'paused', { get: () => paused });
-  audio.play = () => {
-    paused = false;
+/**
+ * The one <audio> element, as far as the back-end touches it. It does not play: its position and
+ * paused flag are set here, and its events sent as Chromium sends them (timeupdate about every
+ * 250 ms of playing).
+ */
+class FakeAudio extends EventTarget {
+  currentTime = 0;
+  paused = true;
+  volume = 1;
+  preload = '';
+  error = null;
+  style: Record<string, string> = {};
+  private readonly attributes = new Map<string, string>();
+  setAttribute(name: string, value: string) {
+    this.attributes.set(name, value);
+  }
+  getAttribute(name: string) {
+    return this.attributes.get(name) ?? null;
+  }
+  removeAttribute(name: string) {
+    this.attributes.delete(name);
+  }
+  set src(value: string) {
+    this.attributes.set('src', value);
+  }
+  play() {
+    this.paused = false;
     return Promise.resolve();
+  }
+  pause() {
+    this.paused = true;
+  }
+  load() {}
+  remove() {}
+}
+
+function world() {
+  const audio = new FakeAudio();
+  const page = globalThis as { document?: unknown };
+  const before = page.document;
+  page.document = {
+    createElement: () => audio,
+    body: { appendChild: () => audio },
   };
-  audio.pause = () => void (paused = true);
-  audio.load = () => {};
+  const backend = createAudioBackend();
   const signals: StreamSignal['type'][] = [];
   backend.onSignal((s) => signals.push(s.type));
   let wakeups = 0;
   const stopWakeups = audioWakeups.subscribe(() => wakeups++);
   const play = (seconds: number) => {
     for (let i = 0; i < seconds * 4; i++) {
-      time += 0.25;
+      audio.currentTime += 0.25;
       audio.dispatchEvent(new Event('timeupdate'));
     }
   };
@@ -37,10 +64,11 @@ function world() {
     play,
     event,
     wakeups: () => wakeups,
-    seek: (t: number) => void (time = t),
+    seek: (t: number) => void (audio.currentTime = t),
     dispose: () => {
       stopWakeups();
       backend.dispose();
+      page.document = before;
     },
   };
 }
