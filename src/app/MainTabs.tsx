@@ -6,7 +6,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LiveBroadcast } from '../live/LiveBroadcast';
 import type { TabParamList } from '../navigation/routes';
@@ -119,31 +119,45 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
+/** The longest the tab bar waits for the stream's first sound. */
+export const TAB_BAR_WAIT_MS = 3000;
+
+const NoTabBar = () => null;
+
 /** The bottom tab bar with the five main screens. */
 export function MainButtomTab() {
   const playback = usePlayback();
   const moreContrast = useMoreContrast();
-  // The hidden tabs' code is fetched once the stream sounds, so it never competes with its start.
+  // The bar and the hidden tabs' code come once the stream sounds (or soon after the hand-over
+  // without it), so that neither competes with the stream's start.
+  const [sounded, setSounded] = useState(false);
   useEffect(() => {
     let done = false;
-    const check = () => {
-      if (done || !playback.isStreamPlaying() || playback.isBuffering()) return;
+    const finish = () => {
+      if (done) return;
       done = true;
       unsubscribe();
+      clearTimeout(timer);
+      setSounded(true);
       preloadTabScreens();
     };
+    const check = () => {
+      if (playback.isStreamPlaying() && !playback.isBuffering()) finish();
+    };
     const unsubscribe = playback.subscribe(check);
+    const timer = setTimeout(finish, TAB_BAR_WAIT_MS);
     check();
     return () => {
       done = true;
       unsubscribe();
+      clearTimeout(timer);
     };
   }, [playback]);
   return (
     <Tab.Navigator
       initialRouteName="LiveBroadcast"
       screenOptions={moreContrast ? tabBarLookMoreContrast : tabBarLook}
-      tabBar={TabBar}
+      tabBar={sounded ? TabBar : NoTabBar}
       safeAreaInsets={{ top: 0, bottom: 0 }}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >

@@ -22,21 +22,30 @@ jest.mock('../../player/createLiveStreamer', () => ({
 function recordingPlayer() {
   const calls: unknown[][] = [];
   let playing = false;
+  // Sound comes the moment the stream is started.
+  const listeners = new Set<() => void>();
+  const flip = (flag: boolean) => {
+    playing = flag;
+    for (const listener of [...listeners]) listener();
+  };
   const player: Player = {
     startStreaming: async (url, play, volume) => {
       calls.push(['startStreaming', url, play, volume]);
-      playing = play;
+      flip(play);
     },
     setVolumn: (v) => void calls.push(['setVolumn', v]),
     play: (flag) => {
       calls.push(['play', flag]);
-      playing = flag;
+      flip(flag);
     },
     isStreamPlaying: () => playing,
     hasStream: () => playing,
     isBuffering: () => false,
     hasGivenUp: () => false,
-    subscribe: () => () => {},
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
     dispose: () => void calls.push(['dispose']),
   };
   return { player, calls };
@@ -46,10 +55,10 @@ function recordingPlayer() {
 const TAB = 'button';
 const STREAM = 'http://127.0.0.1:9/stream/live.mp3';
 
-async function startShell() {
+async function startShell({ stream = true } = {}) {
   const ports = fakePorts({
     [constants.getSplashInfo]: { json: { BackgroundImage: '', Logo: '', Text: '', TextColor: '' } },
-    [constants.getStreamUrl]: { json: STREAM },
+    [constants.getStreamUrl]: stream ? { json: STREAM } : new TypeError('offline'),
   });
   const hide = jest.spyOn(ports.statusBar, 'hide');
   const created: ReturnType<typeof recordingPlayer>[] = [];
@@ -81,6 +90,17 @@ describe('AppShell', () => {
     expect(rootRoutes()).toEqual(['MainButtomTab']);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(created).toHaveLength(1);
+  });
+
+  test('without sound the tab bar comes 3 s after the hand-over', async () => {
+    await startShell({ stream: false });
+    await advance(3000);
+    expect(screen.getByText('CANLI YAYIN')).toBeTruthy();
+    expect(screen.queryByRole(TAB, { name: 'Canlı Yayın' })).toBeNull();
+    await advance(2999);
+    expect(screen.queryByRole(TAB, { name: 'Canlı Yayın' })).toBeNull();
+    await advance(1);
+    expect(screen.getByRole(TAB, { name: 'Canlı Yayın', selected: true })).toBeTruthy();
   });
 
   test('the live screen reaches the one player through the operations', async () => {
