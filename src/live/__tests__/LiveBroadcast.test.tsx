@@ -149,24 +149,27 @@ describe('live broadcast start-up', () => {
     expect(world.player.hasStream()).toBe(false);
   });
 
-  test('the quotation and the song lines are asked for once the stream sounds, or after 3 s without sound', async () => {
-    const asked = (ports: FakePorts) => ports.requests.filter((url) => url !== constants.getStreamUrl);
-    const quick = await openLive(fakePorts(replies()), playerWorld(), { sound: false });
-    expect(asked(quick.ports)).toEqual([]);
-    await quick.world.emit({ type: 'audio' });
-    expect(asked(quick.ports)).toEqual([
-      constants.getQuotations,
-      constants.getNowPlaying,
-      constants.getNextPlaying,
-      constants.getIndexSlider,
-    ]);
-    screen.unmount();
+  const afterStart = (ports: FakePorts) => ports.requests.filter((url) => url !== constants.getStreamUrl);
+  const askedLater = [
+    constants.getQuotations,
+    constants.getNowPlaying,
+    constants.getNextPlaying,
+    constants.getIndexSlider,
+  ];
 
-    const slow = await openLive(fakePorts(replies()), playerWorld(), { sound: false });
+  test('the quotation and the song lines are asked for once the stream sounds', async () => {
+    const { ports, world } = await openLive(fakePorts(replies()), playerWorld(), { sound: false });
+    expect(afterStart(ports)).toEqual([]);
+    await world.emit({ type: 'audio' });
+    expect(afterStart(ports)).toEqual(askedLater);
+  });
+
+  test('without sound they are asked for 3 s after the first showing', async () => {
+    const { ports } = await openLive(fakePorts(replies()), playerWorld(), { sound: false });
     await advance(FIRST_SOUND_WAIT_MS - 1);
-    expect(asked(slow.ports)).toEqual([]);
+    expect(afterStart(ports)).toEqual([]);
     await advance(1);
-    expect(asked(slow.ports)).toHaveLength(4);
+    expect(afterStart(ports)).toEqual(askedLater);
   });
 
   test('a volume button pressed before the address arrives sets the start volume', async () => {
