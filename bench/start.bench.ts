@@ -452,11 +452,12 @@ function rowsOf(built: Measured, refs: References, entry: ReturnType<typeof entr
     const network = NETWORKS[n]!;
     const fcp = median(apps.map((l) => l.marks.fcp!));
     const sound = median(apps.map((l) => l.marks.playing!));
+    const faces = median(apps.map((l) => l.fontCount));
     rows.push([
       `${network.name}: splash painted / sound (ms)`,
       `${fmt(fcp)} / ${fmt(sound)}`,
       '-',
-      '',
+      `${fmt(faces)} faces in before the paint`,
       `splash ≤ ${network.targets[0]}; sound ≤ ${network.targets[1]}`,
     ]);
   });
