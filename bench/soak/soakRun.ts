@@ -375,8 +375,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       ...new Set([...Object.keys(liveEnd.requests), ...Object.keys(liveStart.requests)]),
     ].sort();
     const rate = (key: string) => delta(key, liveStart, liveEnd) / liveMinutes;
-    for (const key of ['GetNowPlaying', 'GetNextPlaying'])
-      if (rate(key) < 45 || rate(key) > 62) fail(`${key}: ${rate(key).toFixed(1)} per minute (one a second)`);
+    if (rate('GetNowPlaying') < 45 || rate('GetNowPlaying') > 62)
+      fail(`GetNowPlaying: ${rate('GetNowPlaying').toFixed(1)} per minute (one a second)`);
+    // The next song is asked for when the song on air changes, and at least every 15 s.
+    if (rate('GetNextPlaying') < 3 || rate('GetNextPlaying') > 62)
+      fail(`GetNextPlaying: ${rate('GetNextPlaying').toFixed(1)} per minute (every 15 s to one a second)`);
     const banners = delta('GetIndexSlider', liveStart, liveEnd);
     if (banners < Math.floor(liveMinutes) - 1 || banners > Math.ceil(liveMinutes) + 1)
       fail(`GetIndexSlider: ${banners} in ${liveMinutes.toFixed(1)} min (one a minute)`);
