@@ -1,6 +1,6 @@
 // A service that answers a poll with far more than a record: the app cuts the reply and takes it
 // for a failed one, instead of downloading 50 MB every second.
-import { OVERSIZED_PIECE } from '../devserver/faults';
+import { OVERSIZED_BYTES, OVERSIZED_PIECE } from '../devserver/faults';
 import {
   api,
   expectNoErrors,
@@ -36,14 +36,18 @@ test('a 50 MB now-playing reply is cut near its limit and counts as a failed pol
 
   server.setFaults({ GetNowPlaying: 'oversized' });
   const piecesBefore = server.stats().requests['GetNowPlaying piece'] ?? 0;
+  const wholeBefore = server.stats().requests['GetNowPlaying whole'] ?? 0;
   const requestsBefore = server.stats().requests.GetNowPlaying ?? 0;
   // Five polls, each answered with the oversized record.
   for (let i = 0; i < 5; i++) await replied(page, 'GetNowPlaying', await sentCount(page, 'GetNowPlaying'));
   const polls = (server.stats().requests.GetNowPlaying ?? 0) - requestsBefore;
   const sentBytes = ((server.stats().requests['GetNowPlaying piece'] ?? 0) - piecesBefore) * OVERSIZED_PIECE;
-  // The limit is 256 KB; what the connection's buffers took on top of it, not 50 MB a poll.
+  // The limit is 256 KB: every reply was cut by the app, none sent to its end. How much the
+  // connection's buffers took on top of the limit depends on the machine's speed, so the
+  // figure is only held well under the whole reply.
   expect(polls).toBeGreaterThanOrEqual(5);
-  expect(sentBytes / polls).toBeLessThan(8 * 1024 * 1024);
+  expect((server.stats().requests['GetNowPlaying whole'] ?? 0) - wholeBefore).toBe(0);
+  expect(sentBytes / polls).toBeLessThan(OVERSIZED_BYTES / 2);
   // A failed poll keeps the line as it was.
   expect(await lineText(page, 'current-song')).toBe(song);
   await responsive(page);

@@ -96,7 +96,8 @@ export function apiRoute(state: ServiceState): Route {
 
   /**
    * A 50 MB record made as it is sent, with no length given, a piece at a time while the client
-   * keeps reading. Each piece sent counts under "<endpoint> piece", so a test sees where it was cut.
+   * keeps reading. Each piece sent counts under "<endpoint> piece", so a test sees where it was cut,
+   * and a reply sent to its end counts under "<endpoint> whole".
    */
   function oversized(
     req: IncomingMessage,
@@ -112,7 +113,10 @@ export function apiRoute(state: ServiceState): Route {
     let sent = 0;
     const next = () => {
       while (!state.closed() && !req.socket.destroyed) {
-        if (sent >= OVERSIZED_BYTES) return void res.end('"}');
+        if (sent >= OVERSIZED_BYTES) {
+          state.count(`${name} whole`);
+          return void res.end('"}');
+        }
         sent += piece.length;
         state.count(`${name} piece`);
         if (!res.write(piece)) return void res.once('drain', next);
