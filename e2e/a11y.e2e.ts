@@ -419,7 +419,12 @@ describe.each(SIZES)('keyboard, landmarks and motion on the web build at %ix%i',
         animations: node.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
         whiteSpace: getComputedStyle(node).whiteSpace,
       }));
-    expect(await moving()).toEqual({ animations: 1, whiteSpace: 'nowrap' });
+    // The line may be resting between two passes: wait for it to move.
+    await eventually(
+      moving,
+      (value) => expect(value).toEqual({ animations: 1, whiteSpace: 'nowrap' }),
+      20_000,
+    );
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     try {
