@@ -303,6 +303,18 @@ describe.each(SIZES)('keyboard, landmarks and motion on the web build at %ix%i',
       return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.outlineOffset];
     });
     expect(ring).toEqual(['solid', '3px', 'rgb(0, 174, 239)', '-3px']);
+
+    // A screen opened from the keyboard gives its title the focus, without a ring over its text.
+    await openRoute(page, 'Programs');
+    await page.getByTestId('program-row').first().focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    const title = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return [style.outlineStyle, style.boxShadow];
+    });
+    expect(title).toEqual(['none', 'none']);
+    await page.goBack();
   });
 
   test('each screen has one banner, one main region and the tab bar as navigation', async () => {
