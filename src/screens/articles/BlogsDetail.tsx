@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
-import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { RichTextPage } from '../RichTextPage';
 import { emptyBlogDetail, readBlogDetail } from './articles';
+import { detailStyles } from './detailStyles';
 import { useArticleDetail } from './useArticleDetail';
 
 // Read once at start-up: the article view keeps this height even if the window changes later.
@@ -47,16 +47,4 @@ export function BlogsDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
-  scroll: { flex: 1 },
-  picture: { width: '100%', height: 230 },
-  texts: { paddingHorizontal: 15, paddingVertical: 12 },
-  header: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraLarge, color: ThemeColors.white },
-  date: {
-    marginTop: 4,
-    fontFamily: FontFamilies.fontRegular,
-    fontSize: FontSizes.small,
-    color: ThemeColors.gray,
-  },
-});
+const styles = detailStyles;

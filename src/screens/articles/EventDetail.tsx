@@ -8,12 +8,13 @@ import { FadeIn } from '../../ui/FadeIn';
 import { Icons } from '../../ui/icons';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
-import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
+import { FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { useThemeColors } from '../../ui/useThemeColors';
 import { RichTextPage } from '../RichTextPage';
 import { longDate } from './articleDates';
 import { emptyEventDetail, readEventDetail } from './articles';
 import { DateBox } from './DateBox';
+import { detailStyles } from './detailStyles';
 import { useArticleDetail } from './useArticleDetail';
 
 export function EventDetail() {
@@ -89,9 +90,9 @@ export function EventDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
-  scroll: { flex: 1 },
-  picture: { width: '100%', height: 230 },
+  screen: detailStyles.screen,
+  scroll: detailStyles.scroll,
+  picture: detailStyles.picture,
   dateBox: { position: 'absolute', top: 0, left: 0 },
   texts: { alignItems: 'center', paddingBottom: 10 },
   bar: { width: '100%', height: 4, backgroundColor: ThemeColors.tintColor, marginBottom: 12 },

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { constants } from '../../service';
 import { pageSettings } from '../../service/richText';
@@ -7,9 +7,9 @@ import { FadeIn } from '../../ui/FadeIn';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { t } from '../../ui/TextTable';
-import { DARK_BACKGROUND, FontFamilies, FontSizes, ThemeColors } from '../../ui/theme';
 import { RichTextPage } from '../RichTextPage';
 import { emptyNewsDetail, readNewsDetail } from './articles';
+import { detailStyles } from './detailStyles';
 import { useArticleDetail } from './useArticleDetail';
 
 export function NewsDetail() {
@@ -45,16 +45,4 @@ export function NewsDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DARK_BACKGROUND },
-  scroll: { flex: 1 },
-  picture: { width: '100%', height: 230 },
-  texts: { paddingHorizontal: 15, paddingVertical: 12 },
-  header: { fontFamily: FontFamilies.fontBold, fontSize: FontSizes.extraLarge, color: ThemeColors.white },
-  date: {
-    marginTop: 4,
-    fontFamily: FontFamilies.fontRegular,
-    fontSize: FontSizes.small,
-    color: ThemeColors.gray,
-  },
-});
+const styles = detailStyles;
