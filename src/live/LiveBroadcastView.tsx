@@ -36,6 +36,8 @@ const volumeOffIcon = Icons.inactiveVolumeOff;
 const volumeUpIcon = Icons.inactiveVolumeUp;
 
 export const BANNER_HEIGHT = 375;
+/** The longest the live screen's body waits for the stream's first sound. */
+export const LIVE_BODY_WAIT_MS = 1000;
 const STRIP_HEIGHT = 30;
 
 /** The play/stop button's pictures. */
@@ -68,19 +70,31 @@ const bannerIn = slideFrom('translateY', -BANNER_HEIGHT);
 const controlsIn = slideFrom('translateY', BANNER_HEIGHT);
 
 function LiveBroadcastViewImpl(props: LiveBroadcastViewProps) {
+  const { control, streamFailed } = props;
   const { width } = useWindowDimensions();
   // The picture comes in from the left edge of the window it first opened in.
   const [imageIn] = useState(() => slideFrom('translateX', -width));
-  // The title bar comes in the commit that starts the stream; the body follows as a transition,
-  // drawn in slices, so the stream's reply and first events are not held up behind it.
+  // The title bar comes in the commit that starts the stream; the body follows once the sound
+  // flows (or the control has nothing to wait for), else after a short wait: laid out and painted
+  // while the stream starts, it held the player's first events back by tens of milliseconds.
   const [bodyShown, setBodyShown] = useState(false);
+  const waitOver = control !== 'spinner' || streamFailed;
   useLayoutEffect(() => {
-    startTransition(() => setBodyShown(true));
-  }, []);
+    if (bodyShown) return;
+    const show = () => startTransition(() => setBodyShown(true));
+    if (waitOver) {
+      show();
+      return;
+    }
+    const timer = setTimeout(show, LIVE_BODY_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [bodyShown, waitOver]);
 
   return (
     <Screen title={t('text1')} onShare={props.onShare} style={styles.screen}>
       <ScrollView role="main" contentContainerStyle={styles.scroll}>
+        {/* From the first drawing on, so a stream that fails before the body shows is still told. */}
+        <LiveRegion message={playbackStatus(control, streamFailed)} testID="playback-status" />
         {bodyShown ? <LiveBody {...props} imageIn={imageIn} width={width} /> : null}
       </ScrollView>
     </Screen>
@@ -191,8 +205,7 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
           </Pressable>
         </View>
 
-        {/* Heard as they change: the player's state and each song line with its label. */}
-        {/* Heard through the status region above it, so it is hidden from the reader here. */}
+        {/* Heard through the status region, so it is hidden from the reader here. */}
         {streamFailed ? (
           <Text
             style={styles.failedLine}
@@ -204,7 +217,7 @@ function LiveBody(props: LiveBroadcastViewProps & { imageIn: EntranceFrame[]; wi
             {StateTexts.streamFailed}
           </Text>
         ) : null}
-        <LiveRegion message={playbackStatus(control, streamFailed)} testID="playback-status" />
+        {/* Each song line is heard with its label as it changes. */}
         <LiveRegion
           message={songAnnouncement(t('text9'), songLine(record.SongName))}
           style={styles.songBlock}

@@ -36,16 +36,21 @@ export function QuotationTicker({ text, windowWidth, onPassEnd }: QuotationTicke
   useStillPasses(still, onPassEnd);
   const [holds, setHolds] = useState<ReadonlySet<Hold>>(new Set());
   // How far the box moves in a pass: its width (lead-in, text, run-out) less the window's. Read
-  // before the first frame with a new text is drawn, and again when the box's size changes (a
-  // face that loads late, a tab that was not laid out yet).
+  // once the browser has laid the box out with a new text, and again when its size changes (a
+  // face that loads late, a tab that was not laid out yet). Not read in the commit: that would
+  // lay out the whole page there, in the task that starts the stream. The first frame shows only
+  // the lead-in, which is the same at any distance.
   const trackRef = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState(0);
   useLayoutEffect(() => {
     const track = trackRef.current;
     if (!track) return;
     const measure = () => setDistance(Math.max(0, track.offsetWidth - windowWidth));
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    // Its first report comes with the first layout of the box.
     const observer = new ResizeObserver(measure);
     observer.observe(track);
     return () => observer.disconnect();

@@ -9,6 +9,7 @@ import { fakePorts, HANG, type FakePorts, type FakeReply } from '../../testing/f
 import { appWith } from '../../testing/navigation';
 import { advanceWithReplies as advance } from '../../testing/timers';
 import { LiveBroadcast } from '../LiveBroadcast';
+import { LIVE_BODY_WAIT_MS } from '../LiveBroadcastView';
 import { FIRST_SOUND_WAIT_MS } from '../LiveController';
 
 const STREAM = 'http://radyo.example/stream/live.mp3';
@@ -138,9 +139,35 @@ describe('live broadcast start-up', () => {
     expect(screen.queryByTestId('banner-caption')).toBeNull();
   });
 
-  test('the first paint before any reply: no song lines, banner, caption or quotation, and no stream', async () => {
+  test('the title bar alone while the stream starts: the body comes with the first sound, or after its wait', async () => {
+    const body = () => screen.queryByTestId('play-stop');
+    const { world } = await openLive(fakePorts(replies()), playerWorld(), { sound: false });
+    expect(screen.getByText('CANLI YAYIN')).toBeOnTheScreen();
+    expect(body()).toBeNull();
+    await advance(500);
+    expect(body()).toBeNull();
+    await world.emit({ type: 'audio' });
+    expect(body()).toBeOnTheScreen();
+
+    await screen.unmount();
+    await openLive(fakePorts(replies()), playerWorld(), { sound: false });
+    await advance(LIVE_BODY_WAIT_MS - 1);
+    expect(body()).toBeNull();
+    await advance(1);
+    expect(body()).toBeOnTheScreen();
+  });
+
+  test('with no address to wait for, the body comes at once', async () => {
+    await openLive(
+      fakePorts({ ...replies(), [constants.getStreamUrl]: { json: { Message: 'An error has occurred.' } } }),
+    );
+    expect(screen.getByLabelText('Oynat')).toBeOnTheScreen();
+  });
+
+  test('the body drawn before any reply: no song lines, banner, caption or quotation, and no stream', async () => {
     const hanging = Object.fromEntries(Object.keys(replies()).map((url) => [url, HANG]));
     const { world } = await openLive(fakePorts(hanging));
+    await advance(LIVE_BODY_WAIT_MS);
     expect(screen.getByTestId('current-song')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('next-song')).toHaveTextContent('', { exact: true });
     expect(screen.queryByTestId('banner-image')).toBeNull();
@@ -300,6 +327,7 @@ describe('focus timers', () => {
   test('a stream address that never comes times out and is asked again on the next press', async () => {
     const ports = fakePorts({ ...replies(), [constants.getStreamUrl]: HANG });
     const { world } = await openLive(ports);
+    await advance(LIVE_BODY_WAIT_MS);
     const pressPlay = async () => {
       const stop = screen.queryByLabelText('Durdur');
       if (stop) await fireEvent.press(stop);
@@ -353,6 +381,7 @@ describe('controls', () => {
 
   test('a spinner shows while the playing stream has no sound', async () => {
     const { world } = await openLive(undefined, undefined, { sound: false });
+    await advance(LIVE_BODY_WAIT_MS);
     expect(screen.getByTestId('stream-buffering')).toBeOnTheScreen();
     await world.emit({ type: 'audio' });
     expect(screen.queryByTestId('stream-buffering')).toBeNull();
@@ -382,6 +411,7 @@ describe('controls', () => {
   test('while the address is on its way: the spinner alone, no stop picture; a stop press is kept', async () => {
     const ports = fakePorts({ ...replies(), [constants.getStreamUrl]: HANG });
     const { world } = await openLive(ports);
+    await advance(LIVE_BODY_WAIT_MS);
     const control = screen.getByTestId('play-stop');
     expect(within(control).getByTestId('stream-buffering')).toBeOnTheScreen();
     expect(within(control).queryByTestId('play-stop-picture')).toBeNull();
@@ -537,8 +567,9 @@ describe('quotation line and sleep timer', () => {
 describe('what a screen reader hears', () => {
   test('song lines and the player are live regions; only a change is spoken, once', async () => {
     const { ports, world } = await openLive(undefined, undefined, { sound: false });
-    // No sound yet: the song lines are asked for once the wait for it ends.
-    await advance(FIRST_SOUND_WAIT_MS);
+    // No sound yet: the body is drawn after its wait, the song lines are asked for after theirs.
+    await advance(LIVE_BODY_WAIT_MS);
+    await advance(FIRST_SOUND_WAIT_MS - LIVE_BODY_WAIT_MS);
     for (const id of ['current-song-region', 'next-song-region', 'playback-status']) {
       expect(screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityLiveRegion).toBe(
         'polite',
