@@ -27,6 +27,9 @@ const builtinLogo: ImageSourcePropType = require('../assets/images/splash_logo.p
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
+/** The longest the tab bar's code and the later faces wait for the splash to draw. */
+export const LATER_ASSETS_WAIT_MS = 1500;
+
 export function Splash({ navigation }: Props) {
   const ports = usePorts();
   const takeStartState = useStartState();
@@ -54,14 +57,20 @@ export function Splash({ navigation }: Props) {
   }, []);
 
   // The tab bar's code and the faces the splash does not use come once it has drawn, so they
-  // never hold back the first picture.
-  const drawn = !state.loading;
+  // never hold back the first picture; with a record that is slow or never comes, they come
+  // after a while anyway, well before the hand-over.
+  const [waitedLong, setWaitedLong] = useState(false);
   useEffect(() => {
-    if (!drawn) return;
+    const timer = setTimeout(() => setWaitedLong(true), LATER_ASSETS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const fetchLater = !state.loading || waitedLong;
+  useEffect(() => {
+    if (!fetchLater) return;
     preloadMainTabs();
     const frame = requestAnimationFrame(loadLaterFonts);
     return () => cancelAnimationFrame(frame);
-  }, [drawn]);
+  }, [fetchLater]);
 
   const look = splashLook(state);
   if (look.kind === 'empty') return <View style={styles.screen} testID="splash" />;

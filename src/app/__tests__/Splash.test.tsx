@@ -9,7 +9,7 @@ import { constants } from '../../service';
 import { fakePorts, type FakePorts, type FakeReply } from '../../testing/fakePorts';
 import { holdFetch } from '../../testing/heldFetch';
 import { advance } from '../../testing/timers';
-import { Splash } from '../Splash';
+import { LATER_ASSETS_WAIT_MS, Splash } from '../Splash';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -134,6 +134,24 @@ describe('splash faces', () => {
     await advance(20);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(Object.keys(loads.mock.calls[0]![0] as object)).toHaveLength(7);
+  });
+  test('with a record that does not come, they are asked for after a wait, before the hand-over', async () => {
+    const loads = loadAsync;
+    loads.mockClear();
+    const ports = fakePorts();
+    holdFetch(ports);
+    await showSplash(ports);
+    // A frame's time after each step, for the request made in the next frame.
+    await advance(LATER_ASSETS_WAIT_MS - 20);
+    await advance(19);
+    expect(loads).not.toHaveBeenCalled();
+    await advance(1);
+    await advance(20);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(Object.keys(loads.mock.calls[0]![0] as object)).toHaveLength(7);
+    // The record coming after all asks for nothing more.
+    await advance(3000);
+    expect(loads).toHaveBeenCalledTimes(1);
   });
 });
 
