@@ -14,8 +14,9 @@ import {
   startFaultApp,
   type FaultApp,
 } from './faultKit';
+import { SCREENSHOTS_DIR } from './kit';
 
-const SCREENS = '/work/notes/screens';
+const SCREENS = SCREENSHOTS_DIR;
 /** The request time-out (10 s) and room for a loaded machine. */
 const TIMEOUT_WAIT_MS = 30_000;
 const SIZES = [

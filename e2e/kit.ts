@@ -1,9 +1,14 @@
 // Helpers the end-to-end tests share: retries, the service's replies, routes and tabs, the pages
 // inside the HTML views, the live element, the alarm clock and the recorders put into the page.
+import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
 
 export const API_PATH = '/Umbraco/Api/TembraApi/';
+
+/** Where the pictures the tests take are kept for a person to look at (git-ignored). */
+export const SCREENSHOTS_DIR =
+  process.env.E2E_SCREENSHOTS ?? path.resolve(__dirname, '..', 'test-results', 'screens');
 
 /** Retries a reading until it passes the check (or the time is up), then asserts on the last reading. */
 export async function eventually<T>(

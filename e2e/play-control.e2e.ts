@@ -3,9 +3,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { doneCount, expectNoErrors, reloadTo, replied, startFaultApp, type FaultApp } from './faultKit';
-import { playButton as button, soundFlows } from './kit';
+import { playButton as button, SCREENSHOTS_DIR, soundFlows } from './kit';
 
-const SCREENS = '/work/notes/screens';
+const SCREENS = SCREENSHOTS_DIR;
 const FAILED_PLAY = 'Yayına bağlanılamadı.';
 /** The request time-out (10 s) and room for a loaded machine. */
 const TIMEOUT_WAIT_MS = 30_000;

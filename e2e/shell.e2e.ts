@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { routeName as route } from './kit';
+import { routeName as route, SCREENSHOTS_DIR } from './kit';
 
-const SCREENS = '/work/notes/screens';
+const SCREENS = SCREENSHOTS_DIR;
 const TAGLINE = 'Sesin İzinde Kaçamak';
 const FOOTER = ['Build Version: 2.33', 'Tarih: 28-05-2021'] as const;
 const TABS = [

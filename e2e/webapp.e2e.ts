@@ -4,7 +4,7 @@ import * as jpeg from 'jpeg-js';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { developmentDefaults } from '../src/config/settings';
 import { startApp, type AppHandle } from './harness';
-import { eventuallyInFrames as eventually, pageFrame, tab } from './kit';
+import { eventuallyInFrames as eventually, pageFrame, SCREENSHOTS_DIR, tab } from './kit';
 
 const FONT_FILE = path.resolve(
   __dirname,
@@ -253,7 +253,7 @@ describe.each<FontService>(['refused', 'silent', 'answering'])(
   },
 );
 
-const SCREENS = '/work/notes/screens/11';
+const SCREENS = path.join(SCREENSHOTS_DIR, 'webapp');
 const DESKTOP = { width: 1280, height: 800 };
 
 /** The box of the first element matching `selector`, in page pixels. */
