@@ -11,7 +11,10 @@ type PathParams<P extends string> = P extends `${string}:${infer Name}/${infer R
     ? Name
     : never;
 
-type ParamKeys<K extends StackRouteName> = Extract<keyof NonNullable<RootStackParamList[K]>, string>;
+// A route that takes no parameters takes no name at all (`keyof` of nothing would be every name).
+type ParamKeys<K extends StackRouteName> = RootStackParamList[K] extends undefined
+  ? never
+  : Extract<keyof NonNullable<RootStackParamList[K]>, string>;
 
 export interface StackRoute {
   /** The screen's code: a chunk of its own in the browser. */
