@@ -52,7 +52,7 @@ describe('programmes', () => {
   test.each([
     ['an empty reply', { json: [] }, '[]'],
     ['a failed request', new Error('offline'), 'offline'],
-  ])('%s gives an empty list and no message', async (_name, reply, logged) => {
+  ])('%s gives no rows and no alert', async (_name, reply, logged) => {
     const ports = await openPrograms(reply);
     expect(screen.queryAllByTestId('program-row')).toHaveLength(0);
     expect(ports.logLines).toEqual([expect.stringContaining(logged)]);
