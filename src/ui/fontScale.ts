@@ -12,8 +12,11 @@ export const FontScaleLimits = {
   innerTab: 1.5,
   /** The live screen's 120 by 40 box buttons. */
   boxButton: 1.3,
-  /** Song-history rows: one height, so the long list places rows without measuring them. */
-  songRow: 1.3,
+  /**
+   * Song-history rows: one height, so the long list places rows without measuring them. Three
+   * lines of the 20-high name fill the 72-high row at 1.2; at 1.3 the third line was cut.
+   */
+  songRow: 1.2,
   /** Programme rows: one height for the same reason, beside a 142-high picture. */
   programmeRow: 1.6,
 } as const;
