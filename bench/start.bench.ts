@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../browser/launch';
+import { setPageHidden } from '../browser/pageVisibility';
 import {
   BARE_AUDIO,
   BARE_POLL,
@@ -262,21 +263,6 @@ async function idleTask(browser: Browser, url: string, isApp: boolean): Promise<
   return after - before;
 }
 
-/**
- * The page as a hidden tab or a locked phone shows it to the app. Headless Chromium keeps every
- * page visible (it has no windows to cover), so the document's state is set and the event sent.
- */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 interface Rate {
   perMinute: number;
   byEndpoint: Record<string, number>;
@@ -323,13 +309,13 @@ async function requestRate(
   await page.getByTestId('current-song').waitFor({ timeout: 30_000 });
   await sleep(8000);
   const visible = await count(RATE_MS);
-  await setHidden(page, true);
+  await setPageHidden(page, true);
   await sleep(1500);
   const hidden = await count(RATE_MS);
   // Shown again: how soon the song line is asked for.
   const shownAt = Date.now();
   const asked = page.waitForRequest((r) => r.url().includes(API + 'GetNowPlaying'), { timeout: 10_000 });
-  await setHidden(page, false);
+  await setPageHidden(page, false);
   const back = await asked.then(
     () => Date.now() - shownAt,
     () => NaN,

@@ -1,6 +1,5 @@
 // A content screen whose load fails or never answers: its line and retry (pictures at a phone's
 // and a desktop's size), the retry, the next focus asking again, and an unknown programme.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
   doneCount,
@@ -11,29 +10,15 @@ import {
   reloadTo,
   replied,
   retryButton,
-  startFaultApp,
-  type FaultApp,
+  faultAppForFile,
+  PICTURE_SIZES,
+  TIMEOUT_WAIT_MS,
 } from './faultKit';
 import { SCREENSHOTS_DIR } from './kit';
 
 const SCREENS = SCREENSHOTS_DIR;
-/** The request time-out (10 s) and room for a loaded machine. */
-const TIMEOUT_WAIT_MS = 30_000;
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-] as const;
-
-let app: FaultApp;
-beforeAll(async () => {
-  mkdirSync(SCREENS, { recursive: true });
-  app = await startFaultApp();
-});
-afterAll(() => app.close());
-afterEach(async () => {
-  app.server.setFaults({});
-  await app.page.setViewportSize(SIZES[0]);
-});
+const SIZES = PICTURE_SIZES;
+const app = faultAppForFile();
 
 /** Waits until the element and everything around it have faded in, for a picture of it. */
 const fadedIn = (page: Page, testID: string) =>
@@ -59,50 +44,50 @@ async function pictures(page: Page, name: string) {
 const rows = (page: Page) => page.getByTestId('program-row');
 
 test('programmes under error500: the line and the retry; the retry loads the list', async () => {
-  const { page } = app;
-  app.server.setFaults({ GetBroadcastStream: 'error500' });
+  const { page } = app();
+  app().server.setFaults({ GetBroadcastStream: 'error500' });
   await reloadTo(page, 'Programs');
   await expectLoadFailed(page);
   await pictures(page, 'programs');
-  app.server.setFaults({});
+  app().server.setFaults({});
   const before = await doneCount(page, 'GetBroadcastStream');
   await retryButton(page).click();
   await replied(page, 'GetBroadcastStream', before);
   await rows(page).first().waitFor();
   expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
-  expectNoErrors(app);
+  expectNoErrors(app());
 });
 
 test('programmes under hang: the line once the request times out; the tab asks again when it gains the focus', async () => {
-  const { page } = app;
-  app.server.setFaults({ GetBroadcastStream: 'hang' });
+  const { page } = app();
+  app().server.setFaults({ GetBroadcastStream: 'hang' });
   await reloadTo(page, 'Programs');
   await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ timeout: TIMEOUT_WAIT_MS });
   await expectLoadFailed(page);
-  app.server.setFaults({});
+  app().server.setFaults({});
   await navigate(page, 'AlarmList');
   const before = await doneCount(page, 'GetBroadcastStream');
   await navigate(page, 'Programs');
   await replied(page, 'GetBroadcastStream', before);
   await rows(page).first().waitFor();
   expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
-  expectNoErrors(app);
+  expectNoErrors(app());
 });
 
 test('the blog list on its dark screen: the line and the retry', async () => {
-  const { page } = app;
-  app.server.setFaults({ GetBlogs: 'error500' });
+  const { page } = app();
+  app().server.setFaults({ GetBlogs: 'error500' });
   await reloadTo(page, 'Blogs');
   await expectLoadFailed(page);
   await pictures(page, 'blogs');
-  expectNoErrors(app);
+  expectNoErrors(app());
 });
 
 test('a programme detail for an identifier that is in no record: the line, no share control', async () => {
-  const { page } = app;
+  const { page } = app();
   await reloadTo(page, 'ProgramsDetail', { ID: '999999' });
   await expectLoadFailed(page);
   expect(await page.getByRole('button', { name: 'Paylaş' }).count()).toBe(0);
   await pictures(page, 'programme-unknown');
-  expectNoErrors(app);
+  expectNoErrors(app());
 });

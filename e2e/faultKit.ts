@@ -1,9 +1,10 @@
 // Shared parts of the fault suites: the fault table, the page-side request counters and the
 // checks every case ends with.
+import { mkdirSync } from 'node:fs';
 import type { Page, Route } from 'playwright-core';
 import type { EndpointFault } from '../devserver/faults';
 import { startApp, type AppHandle, type StartOptions } from './harness';
-import { API_PATH, routeName, watchBody } from './kit';
+import { API_PATH, routeName, SCREENSHOTS_DIR, watchBody } from './kit';
 
 export { routeName };
 
@@ -338,4 +339,31 @@ export function stackScreenFaults(getApp: () => FaultApp, screen: StackScreenCas
       expectNoErrors(app);
     });
   });
+}
+
+/** The window sizes pictures are taken at: a phone's and a desktop browser's. */
+export const PICTURE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** The request time-out (10 s) and room for a loaded machine. */
+export const TIMEOUT_WAIT_MS = 30_000;
+
+/**
+ * One fault app for the whole file (it exists once the file's first hook has run); after each test
+ * its faults are lifted and its window is the phone's again.
+ */
+export function faultAppForFile(): () => FaultApp {
+  let app: FaultApp;
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+    app = await startFaultApp();
+  });
+  afterAll(() => app.close());
+  afterEach(async () => {
+    app.server.setFaults({});
+    await app.page.setViewportSize(PICTURE_SIZES[0]);
+  });
+  return () => app;
 }

@@ -140,20 +140,6 @@ export async function soundFlows(page: Page, timeout = 30_000): Promise<void> {
   );
 }
 
-/**
- * The page as a background tab or a locked phone leaves it. Headless Chromium keeps every page
- * visible (it has no windows to cover), so the document's state is set and its event sent.
- */
-export const setPageHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-
 /** The live screen's play or stop button. */
 export const playButton = (page: Page, label: 'Oynat' | 'Durdur') =>
   page.getByRole('button', { name: label, exact: true });

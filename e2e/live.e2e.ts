@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { setPageHidden } from '../browser/pageVisibility';
 import { startApp, type AppHandle } from './harness';
-import { API_PATH, AUDIO, playButton as button, restoreEnv, setPageHidden, soundFlows } from './kit';
+import { API_PATH, AUDIO, playButton as button, restoreEnv, soundFlows } from './kit';
 
 async function silent(page: Page): Promise<boolean> {
   return page.evaluate((selector) => {

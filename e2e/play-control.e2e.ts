@@ -1,29 +1,21 @@
 // The play control against a stream address that fails or never comes, with pictures of the
 // failed state at a phone's and a desktop's size.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { doneCount, expectNoErrors, reloadTo, replied, startFaultApp, type FaultApp } from './faultKit';
+import {
+  doneCount,
+  expectNoErrors,
+  reloadTo,
+  replied,
+  faultAppForFile,
+  PICTURE_SIZES,
+  TIMEOUT_WAIT_MS,
+} from './faultKit';
 import { playButton as button, SCREENSHOTS_DIR, soundFlows } from './kit';
 
 const SCREENS = SCREENSHOTS_DIR;
 const FAILED_PLAY = 'Yayına bağlanılamadı.';
-/** The request time-out (10 s) and room for a loaded machine. */
-const TIMEOUT_WAIT_MS = 30_000;
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-] as const;
-
-let app: FaultApp;
-beforeAll(async () => {
-  mkdirSync(SCREENS, { recursive: true });
-  app = await startFaultApp();
-});
-afterAll(() => app.close());
-afterEach(async () => {
-  app.server.setFaults({});
-  await app.page.setViewportSize(SIZES[0]);
-});
+const SIZES = PICTURE_SIZES;
+const app = faultAppForFile();
 
 const control = (page: Page) => page.getByTestId('play-stop');
 const status = (page: Page) => page.getByTestId('playback-status');
@@ -40,8 +32,8 @@ async function expectFailedPlay(page: Page) {
 
 describe('play control', () => {
   test('an address that fails: Oynat and the line; Oynat asks again and plays', async () => {
-    const { page } = app;
-    app.server.setFaults({ GetStreamUrl: 'error500' });
+    const { page } = app();
+    app().server.setFaults({ GetStreamUrl: 'error500' });
     await reloadTo(page, 'LiveBroadcast');
     await replied(page, 'GetStreamUrl', 0);
     await expectFailedPlay(page);
@@ -51,19 +43,19 @@ describe('play control', () => {
     }
     await page.setViewportSize(SIZES[0]);
 
-    app.server.setFaults({});
+    app().server.setFaults({});
     const before = await doneCount(page, 'GetStreamUrl');
     await button(page, 'Oynat').click();
     await replied(page, 'GetStreamUrl', before);
     await soundFlows(page);
     await button(page, 'Durdur').waitFor();
     expect(await page.getByTestId('stream-failed').count()).toBe(0);
-    expectNoErrors(app);
+    expectNoErrors(app());
   });
 
   test('an address that never comes: the spinner alone, then Oynat and the line; once the service answers, Oynat plays', async () => {
-    const { page } = app;
-    app.server.setFaults({ GetStreamUrl: 'hang' });
+    const { page } = app();
+    app().server.setFaults({ GetStreamUrl: 'hang' });
     await reloadTo(page, 'LiveBroadcast');
     await page.getByTestId('stream-buffering').waitFor();
     expect(await control(page).getByTestId('play-stop-picture').count()).toBe(0);
@@ -73,10 +65,10 @@ describe('play control', () => {
     await expectFailedPlay(page);
     expect(await page.getByTestId('stream-buffering').count()).toBe(0);
 
-    app.server.setFaults({});
+    app().server.setFaults({});
     await button(page, 'Oynat').click();
     await soundFlows(page);
     await button(page, 'Durdur').waitFor();
-    expectNoErrors(app);
+    expectNoErrors(app());
   });
 });
