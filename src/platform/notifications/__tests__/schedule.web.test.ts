@@ -142,11 +142,13 @@ describe('the page ringing', () => {
 
   test('two tabs holding the same alarm ring it once, and the next occurrence again', async () => {
     const { shown } = installNotification('granted');
-    // One store and one lock manager for the origin, shared by both tabs.
+    // One store and one lock manager for the origin, shared by both tabs. What one tab writes
+    // reaches the store a moment later, as between two browser processes, so two tabs due at the
+    // same instant both read it empty: only the lock keeps the second from ringing.
     const texts = new Map<string, string>();
     (globalThis as Record<string, unknown>).localStorage = {
       getItem: (key: string) => texts.get(key) ?? null,
-      setItem: (key: string, value: string) => void texts.set(key, value),
+      setItem: (key: string, value: string) => void setTimeout(() => texts.set(key, value), 0),
     };
     // Web Locks as the browser keeps them: a lock asked for only if available is refused (null)
     // while another tab holds it, and is held until its callback's promise settles.
