@@ -41,6 +41,8 @@ export const LIST_FAILURES: readonly FaultMode[] = [
 ];
 /** Faults that fail a record request; a 500's JSON body is a record without the fields. */
 export const RECORD_FAILURES: readonly FaultMode[] = ['down', 'html', 'empty', 'null', 'wrongShape'];
+/** Faults that fail a screen's own record: there a 500 is the service's error page, whatever its body. */
+export const SCREEN_RECORD_FAILURES: readonly FaultMode[] = [...RECORD_FAILURES, 'error500'];
 
 // Counts the app's own service requests per endpoint, sent and finished (body read, or failed),
 // so a case waits for the reply to have reached the screen instead of sleeping.

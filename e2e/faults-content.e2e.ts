@@ -4,7 +4,7 @@ import {
   api,
   htmlViewText,
   LIST_FAILURES,
-  RECORD_FAILURES,
+  SCREEN_RECORD_FAILURES,
   responsive,
   stackScreenFaults,
   startFaultApp,
@@ -49,7 +49,7 @@ stackScreenFaults(getApp, {
   title: 'about page (GetAboutUs)',
   endpoint: 'GetAboutUs',
   route: 'About',
-  failsUnder: RECORD_FAILURES,
+  failsUnder: SCREEN_RECORD_FAILURES,
   shown: (page) => title(page, 'HAKKIMIZDA'),
   async expectContent(page) {
     expect(await page.getByTestId('about-logo').last().isVisible()).toBe(true);
@@ -75,7 +75,7 @@ stackScreenFaults(getApp, {
   title: 'contact (GetVenueInfos)',
   endpoint: 'GetVenueInfos',
   route: 'Contact',
-  failsUnder: RECORD_FAILURES,
+  failsUnder: SCREEN_RECORD_FAILURES,
   shown: (page) => title(page, 'İLETİŞİM'),
   async expectContent(page) {
     expect(await venueTexts(page)).toEqual(['Address', 'Phone', 'Fax', 'Email'].map((k) => ref.venue[k]));
@@ -179,7 +179,7 @@ for (const [endpoint, Type, ID, which] of [
     title: `album page (${endpoint})`,
     endpoint,
     route: 'AlbumDetail',
-    failsUnder: RECORD_FAILURES,
+    failsUnder: SCREEN_RECORD_FAILURES,
     params: { ID, Type },
     shown: (page) => page.getByTestId('album-banner').last().waitFor({ state: 'attached' }),
     async expectContent(page) {

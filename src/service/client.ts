@@ -8,7 +8,7 @@ export type { FetchLike };
 export class ServiceError extends Error {
   constructor(
     message: string,
-    readonly kind: 'network' | 'decode' | 'shape' | 'timeout' | 'tooLong',
+    readonly kind: 'network' | 'decode' | 'shape' | 'timeout' | 'tooLong' | 'status',
   ) {
     super(message);
     this.name = 'ServiceError';
@@ -81,11 +81,24 @@ async function readBody(response: Reply, maxBytes: number, abort: () => void): P
  * signal; a client that ignores the signal is not waited for either. Nor do they bound a body: a
  * service that sends megabytes on every one-second poll would spend a phone's data plan.
  */
+export interface FetchOptions {
+  timeoutMs?: number;
+  maxBytes?: number;
+  /**
+   * A reply with an error status (400 and up) fails instead of being handed on with its body. Off
+   * by default: the service's error replies carry JSON that the polls take like any other reply.
+   */
+  errorStatusFails?: boolean;
+}
+
 export async function fetchJson(
   fetchFn: FetchLike,
   url: string,
-  timeoutMs: number = settings.requestTimeoutMs,
-  maxBytes: number = replyLimitFor(url),
+  {
+    timeoutMs = settings.requestTimeoutMs,
+    maxBytes = replyLimitFor(url),
+    errorStatusFails = false,
+  }: FetchOptions = {},
 ): Promise<unknown> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   const abort = () => controller?.abort();
@@ -100,6 +113,11 @@ export async function fetchJson(
   try {
     const exchange = (async () => {
       const response = await fetchFn(url, { method: 'GET', signal: controller?.signal });
+      if (errorStatusFails && response.status >= 400) {
+        response.body?.cancel().catch(() => {});
+        abort();
+        throw new ServiceError(`The service answered ${response.status}`, 'status');
+      }
       return readBody(response, maxBytes, abort);
     })();
     body = await Promise.race([exchange, timedOut]);

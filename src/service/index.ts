@@ -1,4 +1,4 @@
-import { fetchJson, ServiceError, type FetchLike } from './client';
+import { fetchJson, ServiceError, type FetchLike, type FetchOptions } from './client';
 
 export * from './constants';
 export * from './client';
@@ -9,7 +9,8 @@ export async function request<T>(
   fetchFn: FetchLike,
   url: string | null,
   parse: (value: unknown) => T,
+  options?: FetchOptions,
 ): Promise<T> {
   if (url === null) throw new ServiceError('No address for this record', 'shape');
-  return parse(await fetchJson(fetchFn, url));
+  return parse(await fetchJson(fetchFn, url, options));
 }

@@ -53,7 +53,9 @@ export function useServiceRecord<T>(
     if (!enabled) return;
     const token = { live: true };
     pending.current = token;
-    request(ports.fetch, url, parse)
+    // A screen's content that the service answered with its error page has not come: the screen
+    // says so and offers a retry, rather than drawing a record without its fields.
+    request(ports.fetch, url, parse, { errorStatusFails: true })
       .then((record) => {
         if (!token.live) return;
         token.live = false;

@@ -8,7 +8,7 @@ import type { HtmlViewProps } from '../platform/htmlView/types';
  * A body text (sent as is), a value (sent as JSON), an Error (no connection), or a service that
  * accepts and never answers: like a browser's fetch, the request then fails only when aborted.
  */
-export type FakeReply = string | Error | { json: unknown } | typeof HANG;
+export type FakeReply = string | Error | { json: unknown; status?: number } | typeof HANG;
 
 export const HANG = { hang: true } as const;
 
@@ -45,8 +45,10 @@ export async function respond(
       init?.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.'))),
     );
   }
-  const body = typeof reply === 'string' ? reply : JSON.stringify((reply as { json: unknown }).json);
-  return { status: 200, text: async () => body };
+  if (typeof reply === 'string') return { status: 200, text: async () => reply };
+  const { json, status = 200 } = reply as { json: unknown; status?: number };
+  const body = JSON.stringify(json);
+  return { status, text: async () => body };
 }
 
 export function fakePorts(replies: Record<string, FakeReply> = {}): FakePorts {

@@ -38,6 +38,18 @@ describe('fetchJson', () => {
   });
 
   test.each([
+    [500, 'status'],
+    [404, 'status'],
+    [200, null],
+  ] as const)('asked to, a reply with status %i fails as %s', async (status, kind) => {
+    const outcome = fetchJson(reply(status, '{"Message":"An error has occurred."}'), 'u', {
+      errorStatusFails: true,
+    });
+    if (kind) await expect(outcome).rejects.toMatchObject({ kind });
+    else await expect(outcome).resolves.toEqual({ Message: 'An error has occurred.' });
+  });
+
+  test.each([
     ['an HTML body', '<html><body>Hata</body></html>'],
     ['an empty body', ''],
   ])('%s fails', async (_name, body) => {
@@ -71,7 +83,7 @@ describe('request timeout', () => {
     'a reply stalled in its %s fails as a timeout after the set time and aborts the request',
     async (where) => {
       const signals: AbortSignal[] = [];
-      const outcome = fetchJson(stalled(where, signals), 'u', 10_000).catch((e: unknown) => e);
+      const outcome = fetchJson(stalled(where, signals), 'u', { timeoutMs: 10_000 }).catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(9_999);
       expect(signals[0]?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
@@ -82,13 +94,13 @@ describe('request timeout', () => {
 
   test('a client that ignores the signal is not waited for', async () => {
     const deaf: FetchLike = () => new Promise(() => {});
-    const outcome = fetchJson(deaf, 'u', 500).catch((e: unknown) => e);
+    const outcome = fetchJson(deaf, 'u', { timeoutMs: 500 }).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(500);
     await expect(outcome).resolves.toBeInstanceOf(ServiceError);
   });
 
   test('a reply in time leaves no timer behind', async () => {
-    await expect(fetchJson(reply(200, '1'), 'u', 500)).resolves.toBe(1);
+    await expect(fetchJson(reply(200, '1'), 'u', { timeoutMs: 500 })).resolves.toBe(1);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -139,7 +151,7 @@ describe('reply size limit', () => {
     ['over by its bytes, not its characters', [`"${'ş'.repeat(50)}"`], 'tooLong'],
   ])('%s (100 bytes allowed)', async (_name, pieces, outcome) => {
     const { fetchFn } = streamed(pieces);
-    const result = await fetchJson(fetchFn, 'u', 1000, 100).then(
+    const result = await fetchJson(fetchFn, 'u', { timeoutMs: 1000, maxBytes: 100 }).then(
       () => 'ok',
       (e: ServiceError) => e.kind,
     );
@@ -159,13 +171,15 @@ describe('reply size limit', () => {
       }),
       text: async () => '',
     });
-    await expect(fetchJson(fetchFn, 'u', 1000, 100)).resolves.toBe('ş');
+    await expect(fetchJson(fetchFn, 'u', { timeoutMs: 1000, maxBytes: 100 })).resolves.toBe('ş');
   });
 
   test('a body that trickles past the limit is cut there: the rest is never asked for', async () => {
     const pieces = Array.from({ length: 1000 }, () => 'a'.repeat(10));
     const { fetchFn, seen } = streamed(['"', ...pieces]);
-    await expect(fetchJson(fetchFn, 'u', 1000, 100)).rejects.toMatchObject({ kind: 'tooLong' });
+    await expect(fetchJson(fetchFn, 'u', { timeoutMs: 1000, maxBytes: 100 })).rejects.toMatchObject({
+      kind: 'tooLong',
+    });
     expect(seen.pulled).toBe(11);
     expect(seen.cancelled).toBe(true);
     expect(seen.signal?.aborted).toBe(true);
@@ -173,16 +187,22 @@ describe('reply size limit', () => {
 
   test('a declared length over the limit fails before the body is read', async () => {
     const { fetchFn, seen } = streamed([jsonOf(50)], 101);
-    await expect(fetchJson(fetchFn, 'u', 1000, 100)).rejects.toMatchObject({ kind: 'tooLong' });
+    await expect(fetchJson(fetchFn, 'u', { timeoutMs: 1000, maxBytes: 100 })).rejects.toMatchObject({
+      kind: 'tooLong',
+    });
     expect(seen.pulled).toBe(0);
     expect(seen.signal?.aborted).toBe(true);
   });
 
   test('a client that gives the body only whole is held to the limit too', async () => {
-    await expect(fetchJson(reply(200, jsonOf(101)), 'u', 1000, 100)).rejects.toMatchObject({
+    await expect(
+      fetchJson(reply(200, jsonOf(101)), 'u', { timeoutMs: 1000, maxBytes: 100 }),
+    ).rejects.toMatchObject({
       kind: 'tooLong',
     });
-    await expect(fetchJson(reply(200, jsonOf(100)), 'u', 1000, 100)).resolves.toBe('a'.repeat(98));
+    await expect(fetchJson(reply(200, jsonOf(100)), 'u', { timeoutMs: 1000, maxBytes: 100 })).resolves.toBe(
+      'a'.repeat(98),
+    );
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { constants, getBaseUrl } from '../../../service';
 import { buildPage, pageSettings } from '../../../service/richText';
-import { fakePorts, type FakePorts } from '../../../testing/fakePorts';
+import { fakePorts, type FakePorts, type FakeReply } from '../../../testing/fakePorts';
 import { holdFetch } from '../../../testing/heldFetch';
 import { appWith } from '../../../testing/navigation';
 import { AlbumDetail } from '../AlbumDetail';
@@ -96,8 +96,14 @@ describe('albums', () => {
     expect(ports.requests.at(-1)).toBe(`${API}/GetAlbumsTembraTagDetail/1`);
   });
 
-  test('a failed page request says so with a retry and nothing to share, without a trace', async () => {
-    const ports = fakePorts({ [constants.getAlbumsWithTembraTag]: { json: [album(9, 'Yok')] } });
+  test.each<[string, Record<string, FakeReply>]>([
+    ['a failed page request', {}],
+    [
+      "the service's error page (HTTP 500 with JSON)",
+      { [`${API}/GetAlbumsTembraTagDetail/9`]: { json: { Message: 'An error has occurred.' }, status: 500 } },
+    ],
+  ])('%s says so with a retry and nothing to share, without a trace', async (_name, page) => {
+    const ports = fakePorts({ [constants.getAlbumsWithTembraTag]: { json: [album(9, 'Yok')] }, ...page });
     await openAlbums(ports);
     await fireEvent.press(screen.getByText('Yok'));
     await act(async () => {});

@@ -39,9 +39,13 @@ describe('about', () => {
     expect(ports.alerts).toEqual([]);
   });
 
-  test.each([
+  test.each<[string, FakeReply]>([
     ['a failed request', new Error('offline')],
     ['a reply that is not JSON', '<html>'],
+    [
+      "the service's error page (HTTP 500 with JSON)",
+      { json: { Message: 'An error has occurred.' }, status: 500 },
+    ],
   ])('%s says so under the logo, and the retry shows the page', async (_name, reply) => {
     const ports = await openAbout(reply);
     expect(screen.getByTestId('about-logo')).toBeVisible();
@@ -100,10 +104,17 @@ describe('contact', () => {
     }
   });
 
-  test('a failed venue request is logged; the form stays and the details say so, with a retry', async () => {
-    const ports = await openContact(new Error('offline'));
+  test.each<[string, FakeReply, string]>([
+    ['a failed venue request', new Error('offline'), 'offline'],
+    [
+      "the service's error page (HTTP 500 with JSON)",
+      { json: { Message: 'An error has occurred.' }, status: 500 },
+      '500',
+    ],
+  ])('%s is logged; the form stays and the details say so, with a retry', async (_name, reply, logged) => {
+    const ports = await openContact(reply);
     expect(ports.logLines).toHaveLength(1);
-    expect(ports.logLines[0]).toContain('offline');
+    expect(ports.logLines[0]).toContain(logged);
     expect(screen.getByTestId('contact-name')).toBeVisible();
     expect(screen.queryByText('Telefon :')).toBeNull();
     expect(screen.getByText('İçerik yüklenemedi.')).toBeVisible();
