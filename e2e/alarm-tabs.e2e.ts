@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
 import {
+  addAlarm,
   eventually,
   hhmm,
   MINUTE,
@@ -12,12 +13,13 @@ import {
   START,
   startAlarmApp,
   stored,
+  type StoredAlarm,
 } from './kit';
 
 // Runs in every page before the app: the notifications it shows and the media elements it plays.
 const recorders = recordNotifications + recordMedia;
 
-type Alarm = { ID: string; Name: string; Time: number; IsActive: boolean };
+type Alarm = StoredAlarm;
 
 const PAGE_ONLY =
   'Bildirimlere izin verilmediği için alarm yalnızca bu sayfa açıkken sesli olarak çalar. Bildirim için tarayıcının ayarlarından izin verin.';
@@ -28,26 +30,6 @@ const rowSwitch = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}-
 /** How many times the page played the alarm sound. */
 const chimes = (page: Page) =>
   page.evaluate(() => window.__media.filter((media) => media.src.includes('updated_notifysound')).length);
-
-/** Adds an alarm through the plus icon and returns it as stored. */
-async function addAlarm(page: Page, name: string, time: string): Promise<Alarm> {
-  const before = (await stored<Alarm[]>(page, 'alarmList')) ?? [];
-  await page.getByLabel('ALARM EKLE').click();
-  await page.getByText('ALARM EKLE', { exact: true }).waitFor();
-  await page.getByPlaceholder('Alarm İsmi').fill(name);
-  await page.getByLabel('Saat').fill(time);
-  await page.getByText('Kaydet', { exact: true }).click();
-  await page.getByText('ALARMLAR', { exact: true }).waitFor();
-  let added: Alarm | undefined;
-  await eventually(
-    () => stored<Alarm[]>(page, 'alarmList'),
-    (list) => {
-      expect(list).toHaveLength(before.length + 1);
-      added = list[list.length - 1];
-    },
-  );
-  return added!;
-}
 
 describe('two pages of the app in one browser, on its clock', () => {
   let app: AppHandle;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { AppHandle } from './harness';
 import {
+  addAlarm,
   eventually,
   hhmm,
   recordChecks,
@@ -12,13 +13,14 @@ import {
   rang,
   startAlarmApp,
   stored,
+  type StoredAlarm,
 } from './kit';
 
 // Runs in the page before the app: records the notifications the page shows, the ticks of the
 // sleep-timer check and the media elements that play.
 const recorders = recordNotifications + recordChecks + recordMedia;
 
-type Alarm = { ID: string; Name: string; Time: number; IsActive: boolean };
+type Alarm = StoredAlarm;
 type SleepTimer = { Name: string; Time: number; IsActive: boolean };
 
 const SEED_ALARM = '"Sesin İzinde Kaçamak"a davet ediyoruz.';
@@ -26,26 +28,6 @@ const SEED_TIMER = '"Sesin İzinde Kaçamak"ta tekrar buluşmak üzere.';
 
 const row = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}`);
 const rowSwitch = (page: Page, id: string) => page.getByTestId(`alarm-row-${id}-switch`).getByRole('switch');
-
-/** Adds an alarm through the plus icon and returns it as stored. */
-async function addAlarm(page: Page, name: string, time: string): Promise<Alarm> {
-  const before = (await stored<Alarm[]>(page, 'alarmList')) ?? [];
-  await page.getByLabel('ALARM EKLE').click();
-  await page.getByText('ALARM EKLE', { exact: true }).waitFor();
-  await page.getByPlaceholder('Alarm İsmi').fill(name);
-  await page.getByLabel('Saat').fill(time);
-  await page.getByText('Kaydet', { exact: true }).click();
-  await page.getByText('ALARMLAR', { exact: true }).waitFor();
-  let added: Alarm | undefined;
-  await eventually(
-    () => stored<Alarm[]>(page, 'alarmList'),
-    (list) => {
-      expect(list).toHaveLength(before.length + 1);
-      added = list[list.length - 1];
-    },
-  );
-  return added!;
-}
 
 /** Drags a row sideways with the mouse, as a finger would swipe it. */
 async function drag(page: Page, id: string, dx: number) {

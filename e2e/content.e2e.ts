@@ -1,27 +1,15 @@
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { api, eventuallyInFrames as eventually, inPage, recordShares, tab } from './kit';
+import {
+  api,
+  eventuallyInFrames as eventually,
+  inPage,
+  recordMailLinks,
+  recordShares,
+  recordWindowOpens,
+  tab,
+} from './kit';
 import { MONTH_ALBUMS_SHOWN, TAG_ALBUMS_SHOWN } from './sampleStation';
-
-// Texts, not functions: the test's own transpiled code would not run in the page.
-// The web URL opener hands mail links to the browser by navigating; keep them instead of leaving.
-const recordMailLinks = `
-  window.__mailLinks = [];
-  if (window.navigation) {
-    window.navigation.addEventListener('navigate', (event) => {
-      const url = event.destination.url;
-      if (!url.startsWith('mailto:')) return;
-      window.__mailLinks.push(url);
-      if (event.cancelable) event.preventDefault();
-    });
-  }
-`;
-
-// Outside addresses open in a new window on the web; record them instead.
-const recordWindowOpens = `
-  window.__windowOpens = [];
-  window.open = (url) => { window.__windowOpens.push(String(url)); return null; };
-`;
 
 type Rec = Record<string, unknown>;
 

@@ -165,6 +165,29 @@ export const pageNow = (page: Page) => page.evaluate(() => Date.now());
 /** The notifications the page showed (needs a recorder that fills `__rang`). */
 export const rang = (page: Page) => page.evaluate(() => window.__rang);
 
+/** An alarm as the app stores it. */
+export type StoredAlarm = { ID: string; Name: string; Time: number; IsActive: boolean };
+
+/** Adds an alarm through the plus icon and returns it as stored. */
+export async function addAlarm(page: Page, name: string, time: string): Promise<StoredAlarm> {
+  const before = (await stored<StoredAlarm[]>(page, 'alarmList')) ?? [];
+  await page.getByLabel('ALARM EKLE').click();
+  await page.getByText('ALARM EKLE', { exact: true }).waitFor();
+  await page.getByPlaceholder('Alarm İsmi').fill(name);
+  await page.getByLabel('Saat').fill(time);
+  await page.getByText('Kaydet', { exact: true }).click();
+  await page.getByText('ALARMLAR', { exact: true }).waitFor();
+  let added: StoredAlarm | undefined;
+  await eventually(
+    () => stored<StoredAlarm[]>(page, 'alarmList'),
+    (list) => {
+      expect(list).toHaveLength(before.length + 1);
+      added = list[list.length - 1];
+    },
+  );
+  return added!;
+}
+
 /** The app in Istanbul with notifications allowed, started again under a fake clock at START. */
 export async function startAlarmApp(initScripts: string[]): Promise<AppHandle> {
   const app = await startApp({ timezoneId: 'Europe/Istanbul', grantNotifications: true, initScripts });
@@ -181,6 +204,25 @@ export async function openAlarmTab(page: Page): Promise<void> {
 
 // ---- Recorders put into the page before the app. Texts, not functions: the test's own
 // transpiled code would not run in the page.
+
+// The web URL opener hands mail links to the browser by navigating; keep them instead of leaving.
+export const recordMailLinks = `
+  window.__mailLinks = [];
+  if (window.navigation) {
+    window.navigation.addEventListener('navigate', (event) => {
+      const url = event.destination.url;
+      if (!url.startsWith('mailto:')) return;
+      window.__mailLinks.push(url);
+      if (event.cancelable) event.preventDefault();
+    });
+  }
+`;
+
+// Outside addresses open in a new window on the web; record them instead.
+export const recordWindowOpens = `
+  window.__windowOpens = [];
+  window.open = (url) => { window.__windowOpens.push(String(url)); return null; };
+`;
 
 /** navigator.share is missing in Chromium on Linux: keep what the app hands to it in `__shared`. */
 export const recordShares = `

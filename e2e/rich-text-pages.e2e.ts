@@ -2,26 +2,16 @@
 // in a biography, scripts that run first and fake taps, open windows or flood the app with messages.
 import type { Frame, Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { API_PATH, eventuallyInFrames as eventually, openRoute, pageFrame } from './kit';
+import {
+  API_PATH,
+  eventuallyInFrames as eventually,
+  openRoute,
+  pageFrame,
+  recordMailLinks,
+  recordWindowOpens,
+} from './kit';
 
 type Rec = Record<string, unknown>;
-
-// Texts, not functions: the test's own transpiled code would not run in the page.
-const recordMailLinks = `
-  window.__mailLinks = [];
-  if (window.navigation) {
-    window.navigation.addEventListener('navigate', (event) => {
-      const url = event.destination.url;
-      if (!url.startsWith('mailto:')) return;
-      window.__mailLinks.push(url);
-      if (event.cancelable) event.preventDefault();
-    });
-  }
-`;
-const recordWindowOpens = `
-  window.__windowOpens = [];
-  window.open = (url) => { window.__windowOpens.push(String(url)); return null; };
-`;
 
 const PROGRAMME = '1101';
 const NEWS = '6101';
