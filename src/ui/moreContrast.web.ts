@@ -1,20 +1,11 @@
-const query = (): MediaQueryList | null =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-contrast: more)')
-    : null;
+import { browserSetting } from './browserSetting';
+
+const setting = browserSetting('(prefers-contrast: more)');
 
 /** Whether the browser asks for more contrast (`prefers-contrast: more`). */
-export function prefersMoreContrast(): boolean {
-  return query()?.matches ?? false;
-}
+export const prefersMoreContrast = setting.matches;
 
 /** The browser's answer is always current. */
 export function refreshMoreContrast(): void {}
 
-export function onMoreContrastChange(listener: (more: boolean) => void): () => void {
-  const media = query();
-  if (!media) return () => undefined;
-  const onChange = (event: MediaQueryListEvent) => listener(event.matches);
-  media.addEventListener('change', onChange);
-  return () => media.removeEventListener('change', onChange);
-}
+export const onMoreContrastChange = setting.onChange;

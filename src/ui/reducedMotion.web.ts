@@ -1,21 +1,12 @@
-const query = (): MediaQueryList | null =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-reduced-motion: reduce)')
-    : null;
+import { browserSetting } from './browserSetting';
+
+const setting = browserSetting('(prefers-reduced-motion: reduce)');
 
 /** Whether the browser asks for reduced motion (`prefers-reduced-motion: reduce`). */
-export function prefersReducedMotion(): boolean {
-  return query()?.matches ?? false;
-}
+export const prefersReducedMotion = setting.matches;
 
 /** The browser's answer is always current: nothing to ask again. */
 export function refreshReducedMotion(): void {}
 
 /** Calls `listener` whenever the setting changes; returns the unsubscribe. */
-export function onReducedMotionChange(listener: (reduce: boolean) => void): () => void {
-  const media = query();
-  if (!media) return () => undefined;
-  const onChange = (event: MediaQueryListEvent) => listener(event.matches);
-  media.addEventListener('change', onChange);
-  return () => media.removeEventListener('change', onChange);
-}
+export const onReducedMotionChange = setting.onChange;
