@@ -38,10 +38,6 @@ export function createAudioBackend(): InViewAudioBackend {
   let current: ElementSettings = { source: undefined, paused: true, volume: 1 };
   // A new connection plays from 0, so sound is heard once the position passes it.
   let lastTime = 0;
-  // Progress is reported as soon as sound starts (or comes back after a wait), then once per
-  // second of stream: the element tells it four times a second, and the player needs no more.
-  let reportedAt = 0;
-  let silent = true;
 
   const emit = (signal: StreamSignal) => {
     for (const listener of [...listeners]) listener(signal);
@@ -55,8 +51,29 @@ export function createAudioBackend(): InViewAudioBackend {
     }
   };
 
+  // Progress is reported as soon as sound starts (or comes back after a wait), then once a
+  // second. Until sound flows, the element's `timeupdate` tells the first progress at once; once
+  // it flows, the position is read on a one-second clock: a `timeupdate` listener would cost the
+  // page a task four times a second for as long as the stream plays, and the player needs one.
+  let clock: ReturnType<typeof setInterval> | undefined;
+  const progressed = () => {
+    if (audio.paused || audio.currentTime <= lastTime) return;
+    lastTime = audio.currentTime;
+    emit({ type: 'audio' });
+    audioWakeups.emit();
+    if (clock === undefined) {
+      audio.removeEventListener('timeupdate', progressed);
+      clock = setInterval(progressed, PROGRESS_REPORT_S * 1000);
+    }
+  };
+  const untilSound = () => {
+    if (clock !== undefined) clearInterval(clock);
+    clock = undefined;
+    audio.addEventListener('timeupdate', progressed);
+  };
+
   const start = () => {
-    silent = true;
+    untilSound();
     const attempt = audio.play();
     attempt?.catch((error: unknown) => {
       // Sound without a user gesture was refused; other rejections (a newer load, a failed
@@ -67,32 +84,21 @@ export function createAudioBackend(): InViewAudioBackend {
 
   const connect = (source: string) => {
     lastTime = 0;
-    silent = true;
+    untilSound();
     audio.src = source;
   };
 
   const release = () => {
+    untilSound();
     audio.removeAttribute('src');
     audio.load();
   };
 
   const events: [string, () => void][] = [
     [
-      'timeupdate',
-      () => {
-        if (audio.paused || audio.currentTime <= lastTime) return;
-        lastTime = audio.currentTime;
-        if (!silent && lastTime - reportedAt < PROGRESS_REPORT_S) return;
-        silent = false;
-        reportedAt = lastTime;
-        emit({ type: 'audio' });
-        audioWakeups.emit();
-      },
-    ],
-    [
       'waiting',
       () => {
-        silent = true;
+        untilSound();
         emit({ type: 'waiting' });
       },
     ],
@@ -105,8 +111,11 @@ export function createAudioBackend(): InViewAudioBackend {
       },
     ],
     ['ended', () => emit({ type: 'ended' })],
+    // Paused by the browser or the system (a media key, headphones out): no clock for nothing.
+    ['pause', () => untilSound()],
   ];
   for (const [name, handler] of events) audio.addEventListener(name, handler);
+  untilSound();
 
   return {
     kind: 'inView',
@@ -167,6 +176,8 @@ export function createAudioBackend(): InViewAudioBackend {
     },
     dispose() {
       for (const [name, handler] of events) audio.removeEventListener(name, handler);
+      untilSound();
+      audio.removeEventListener('timeupdate', progressed);
       listeners.clear();
       release();
       audio.remove();

@@ -33,6 +33,7 @@ class FakeAudio extends EventTarget {
   }
   pause() {
     this.paused = true;
+    this.dispatchEvent(new Event('pause'));
   }
   load() {}
   remove() {}
@@ -51,10 +52,12 @@ function world() {
   backend.onSignal((s) => signals.push(s.type));
   let wakeups = 0;
   const stopWakeups = audioWakeups.subscribe(() => wakeups++);
+  // A playing element: its position moves on, and it tells so every 250 ms.
   const play = (seconds: number) => {
     for (let i = 0; i < seconds * 4; i++) {
       audio.currentTime += 0.25;
       audio.dispatchEvent(new Event('timeupdate'));
+      jest.advanceTimersByTime(250);
     }
   };
   const event = (name: string) => audio.dispatchEvent(new Event(name));
@@ -64,6 +67,7 @@ function world() {
     play,
     event,
     wakeups: () => wakeups,
+    audio,
     seek: (t: number) => void (audio.currentTime = t),
     dispose: () => {
       stopWakeups();
@@ -72,6 +76,9 @@ function world() {
     },
   };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 test('sound is told at its first progress, then once a second; after a wait, again at once', () => {
   const w = world();
@@ -92,5 +99,29 @@ test('sound is told at its first progress, then once a second; after a wait, aga
   w.play(0.25);
   expect(w.signals.at(-1)).toBe('audio');
   expect(w.signals.filter((s) => s === 'audio')).toHaveLength(13);
+  w.dispose();
+});
+
+test('while sound flows the position is read once a second, not at every timeupdate', () => {
+  const w = world();
+  w.backend.render({ source: 'http://radyo.example/live.mp3', paused: false, volume: 1 });
+  w.play(0.25);
+  expect(w.signals).toEqual(['audio']);
+  // The element's reports alone, with no clock running, tell nothing more.
+  for (let i = 0; i < 8; i++) {
+    w.audio.currentTime += 0.25;
+    w.audio.dispatchEvent(new Event('timeupdate'));
+  }
+  expect(w.signals).toEqual(['audio']);
+  jest.advanceTimersByTime(1000);
+  expect(w.signals).toEqual(['audio', 'audio']);
+
+  // A stream that stops moving without a word is not reported as sound.
+  jest.advanceTimersByTime(5000);
+  expect(w.signals).toHaveLength(2);
+
+  // Paused, whoever paused it, no clock is left running.
+  w.audio.pause();
+  expect(jest.getTimerCount()).toBe(0);
   w.dispose();
 });
