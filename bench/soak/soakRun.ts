@@ -57,14 +57,16 @@ type Expected = Record<string, number>;
 const TABS = ['Alarm', 'Programlar', 'Albümlerimiz', 'Menü', 'Canlı Yayın'] as const;
 type TabLabel = (typeof TABS)[number];
 
-// Intervals each focused tab needs: the sleep-timer check runs whatever is in front; the live
-// screen adds its song and banner timers, the menu its song poll.
+// Intervals each focused tab needs while the stream plays: the player reads the stream's
+// position once a second whatever is in front; the live screen adds its song and banner timers,
+// the menu its song poll.
+const PLAYER_CLOCK: Expected = { 'interval 1000': 1 };
 const EXPECTED_INTERVALS: Record<TabLabel, Expected> = {
-  'Canlı Yayın': { 'interval 1000': 1, 'interval 60000': 2 },
-  Alarm: { 'interval 60000': 1 },
-  Programlar: { 'interval 60000': 1 },
-  Albümlerimiz: { 'interval 60000': 1 },
-  Menü: { 'interval 1000': 1, 'interval 60000': 1 },
+  'Canlı Yayın': { 'interval 1000': 2, 'interval 60000': 2 },
+  Alarm: { ...PLAYER_CLOCK, 'interval 60000': 1 },
+  Programlar: { ...PLAYER_CLOCK, 'interval 60000': 1 },
+  Albümlerimiz: { ...PLAYER_CLOCK, 'interval 60000': 1 },
+  Menü: { 'interval 1000': 2, 'interval 60000': 1 },
 };
 // Timeouts allowed at most once: the player's stall watchdog (re-armed for what is left of its
 // window) and the pause after a pass of the quotation line.
