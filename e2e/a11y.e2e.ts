@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { startApp, type AppHandle, type StartOptions } from './harness';
-import { api, AUDIO, eventually, openRoute, richTextFrames } from './kit';
+import { api, eventually, openRoute, richTextFrames } from './kit';
 
 /** Every browser check runs in a phone's window and in a desktop one. */
 const SIZES: [number, number][] = [
@@ -205,14 +205,13 @@ describe.each(SIZES)('accessibility audit of the web build at %ix%i', (width, he
   );
 });
 
-const streamVolume = (page: Page) =>
-  page.evaluate((selector) => document.querySelector<HTMLAudioElement>(selector)?.volume ?? null, AUDIO);
+const streamVolume = (page: Page) => page.evaluate(() => window.__liveAudio()?.volume ?? null);
 
 const streamOn = (page: Page) =>
-  page.evaluate((selector) => {
-    const audio = document.querySelector<HTMLAudioElement>(selector);
+  page.evaluate(() => {
+    const audio = window.__liveAudio();
     return Boolean(audio && audio.getAttribute('src') && !audio.paused);
-  }, AUDIO);
+  });
 
 /** The spoken name of the focused element. */
 const focusedName = (page: Page) =>
@@ -431,12 +430,10 @@ describe.each(SIZES)('keyboard, landmarks and motion on the web build at %ix%i',
         animations: node.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
         whiteSpace: getComputedStyle(node).whiteSpace,
       }));
-    // The line may be resting between two passes: wait for it to move.
-    await eventually(
-      moving,
-      (value) => expect(value).toEqual({ animations: 1, whiteSpace: 'nowrap' }),
-      20_000,
-    );
+    // The line may be resting between two passes (12 s): wait for it to move.
+    const untilMoving = () =>
+      eventually(moving, (value) => expect(value).toEqual({ animations: 1, whiteSpace: 'nowrap' }), 30_000);
+    await untilMoving();
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     try {
@@ -454,7 +451,7 @@ describe.each(SIZES)('keyboard, landmarks and motion on the web build at %ix%i',
     } finally {
       await page.emulateMedia({ reducedMotion: 'no-preference' });
     }
-    await eventually(moving, (value) => expect(value).toEqual({ animations: 1, whiteSpace: 'nowrap' }));
+    await untilMoving();
   });
 });
 
