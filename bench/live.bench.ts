@@ -58,6 +58,15 @@ async function newPage(
     const marks: { shown?: number; playing?: number } = {};
     w.__marks = marks;
     document.addEventListener('playing', () => (marks.playing ??= performance.now()), true);
+    // The app's stream element plays out of the document, where a listener on the document hears
+    // nothing of it: each <audio> made is listened to itself.
+    const createElement = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, name: string, ...rest: unknown[]) {
+      const element = createElement.call(this, name, ...(rest as [])) as HTMLElement;
+      if (String(name).toLowerCase() === 'audio')
+        element.addEventListener('playing', () => (marks.playing ??= performance.now()));
+      return element;
+    } as typeof createElement;
     new MutationObserver((_, observer) => {
       if (document.querySelector('[data-testid="current-song"]')) {
         marks.shown ??= performance.now();

@@ -91,6 +91,15 @@ function probe() {
     true,
   );
   document.addEventListener('playing', () => (marks.playing ??= performance.now()), true);
+  // The app's stream element plays out of the document, where a listener on the document hears
+  // nothing of it: each <audio> made is listened to itself.
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, name: string, ...rest: unknown[]) {
+    const element = createElement.call(this, name, ...(rest as [])) as HTMLElement;
+    if (String(name).toLowerCase() === 'audio')
+      element.addEventListener('playing', () => (marks.playing ??= performance.now()));
+    return element;
+  } as typeof createElement;
   // The splash's hand-over is its one 3000 ms timer.
   const st = window.setTimeout;
   window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {

@@ -4,6 +4,7 @@
 // previous request, so no endpoint ever has two requests out, the app's own pages still load,
 // and once the fault is lifted the next poll (or the next opening) mends the screen.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { keepAudioElements } from '../browser/liveAudio';
 import type { EndpointFaultName } from '../devserver/faults';
 import { startDevServer } from '../devserver/server';
 import { DIST_DIR, launchBrowser, refuseOutsideHosts } from './harness';
@@ -93,7 +94,7 @@ const SCREENS: ScreenCase[] = [
       const play = page.getByLabel('Oynat');
       if (await play.count()) await play.click();
       await eventually(
-        () => page.evaluate(() => Array.from(document.querySelectorAll('audio')).some((a) => !!a.src)),
+        () => page.evaluate(() => window.__audioElements.some((a) => !!a.src)),
         (playing) => expect(playing).toBe(true),
         MEND_MS,
       );
@@ -151,6 +152,7 @@ test.concurrent.each<[EndpointFaultName]>([['hang'], ['trickle']])(
           contexts.push(context);
           await refuseOutsideHosts(context, server.url);
           await context.addInitScript(trackRequests);
+          await context.addInitScript(keepAudioElements);
           const page = await context.newPage();
           const errors: string[] = [];
           page.on('pageerror', (error) => errors.push(String(error)));

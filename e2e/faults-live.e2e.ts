@@ -16,12 +16,11 @@ import {
   startFaultApp,
   type FaultApp,
 } from './faultKit';
-import { AUDIO, lineText, playButton as button, soundFlows } from './kit';
+import { lineText, playButton as button, soundFlows } from './kit';
 
 type Rec = Record<string, unknown>;
 
-const streamAddress = (page: Page) =>
-  page.evaluate((selector) => document.querySelector(selector)?.getAttribute('src') ?? null, AUDIO);
+const streamAddress = (page: Page) => page.evaluate(() => window.__liveAudio()?.getAttribute('src') ?? null);
 
 const onLive = (page: Page) => page.getByTestId('current-song').waitFor();
 

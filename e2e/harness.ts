@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DIST_DIR, launchBrowser } from '../browser/launch';
+import { keepAudioElements } from '../browser/liveAudio';
 import { startDevServer } from '../devserver/server';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
@@ -54,6 +55,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHandle> {
   // link) instead of leaving them to a name lookup that can hang and hold a page's load.
   await refuseOutsideHosts(context, server.url);
   if (options.grantNotifications) await context.grantPermissions(['notifications'], { origin: server.url });
+  await context.addInitScript(keepAudioElements);
   for (const script of options.initScripts ?? []) {
     await context.addInitScript(script);
   }

@@ -120,22 +120,22 @@ export async function richTextFrames(page: Page): Promise<Frame[]> {
 
 // ---- The live element
 
-export const AUDIO = 'audio[data-testid="live-stream"]';
+// It plays out of the document; every page the harness opens keeps it (`keepAudioElements`).
 
 /** Waits until the live element's position moves on by a second: sound is being heard. */
 export async function soundFlows(page: Page, timeout = 30_000): Promise<void> {
-  const start = await page.evaluate((selector) => {
-    const audio = document.querySelector<HTMLAudioElement>(selector);
+  const start = await page.evaluate(() => {
+    const audio = window.__liveAudio();
     return audio && audio.getAttribute('src') ? audio.currentTime : -1;
-  }, AUDIO);
+  });
   await page.waitForFunction(
-    ({ selector, from }) => {
-      const audio = document.querySelector<HTMLAudioElement>(selector);
+    (from) => {
+      const audio = window.__liveAudio();
       if (!audio || audio.paused || !audio.getAttribute('src')) return false;
       // A new connection starts again from 0.
       return audio.currentTime > (audio.currentTime < from ? 0 : from) + 1;
     },
-    { selector: AUDIO, from: start },
+    start,
     { timeout, polling: 200 },
   );
 }

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { setPageHidden } from '../browser/pageVisibility';
 import { startApp, type AppHandle } from './harness';
-import { API_PATH, AUDIO, playButton as button, restoreEnv, soundFlows } from './kit';
+import { API_PATH, playButton as button, restoreEnv, soundFlows } from './kit';
 
 async function silent(page: Page): Promise<boolean> {
-  return page.evaluate((selector) => {
-    const audio = document.querySelector<HTMLAudioElement>(selector);
+  return page.evaluate(() => {
+    const audio = window.__liveAudio();
     return !audio || !audio.getAttribute('src');
-  }, AUDIO);
+  });
 }
 
 async function until(condition: () => boolean, what: string, timeout = 10_000): Promise<void> {
@@ -183,7 +183,7 @@ describe('without the autoplay flag', () => {
         ).value;
       const refusedAndShown = `(window.__playResults || []).includes('NotAllowedError') &&
         document.querySelector('[data-testid="play-stop"]')?.getAttribute('aria-label') === 'Oynat' &&
-        !document.querySelector('${AUDIO}')?.getAttribute('src')`;
+        !window.__liveAudio()?.getAttribute('src')`;
       const deadline = Date.now() + 20_000;
       while (!(await peek(refusedAndShown))) {
         if (Date.now() > deadline)

@@ -29,8 +29,12 @@ declare global {
     __mediaHandlers: Record<string, MediaSessionActionHandler | null>;
     /** How each start of the media element ended ("ok" or the error's name). */
     __playResults: string[];
-    /** Every media element the page made. */
+    /** Every media element that played. */
     __media: HTMLMediaElement[];
+    /** Every <audio> the page made, in the document or not (`keepAudioElements`). */
+    __audioElements: HTMLAudioElement[];
+    /** The app's stream element, which plays out of the document. */
+    __liveAudio(): HTMLAudioElement | null;
     /** Service calls sent and answered, by endpoint name. */
     __apiSent: Record<string, number>;
     __apiDone: Record<string, number>;

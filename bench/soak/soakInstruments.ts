@@ -63,6 +63,9 @@ export const INSTRUMENTS = `
     return element;
   };
   window.Audio.prototype = RealAudio.prototype;
+  // The app's stream element plays out of the document.
+  window.__soakLive = () =>
+    soak.audio.map((ref) => ref.deref()).find((a) => a && a.getAttribute('data-testid') === 'live-stream') ?? null;
 
   document.addEventListener('animationiteration', () => { soak.passes += 1; }, true);
   const debug = console.debug;
@@ -100,7 +103,7 @@ export const AUDIO_COUNT = `(() => ({
 
 /** Evaluated in the page: what ran for real so far, and whether the stream sounds. */
 export const ACTIVITY = `(() => {
-  const audio = document.querySelector('audio[data-testid="live-stream"]');
+  const audio = window.__soakLive();
   return {
     passes: window.__soak.passes,
     checks: window.__soak.checks,

@@ -242,8 +242,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     // Polled with plain evaluations: a string predicate for waitForFunction is run with eval in
     // the page, which the app's content security policy refuses.
     for (let waited = 0; ; waited += 200) {
-      const playing =
-        await page.evaluate(`(() => { const a = document.querySelector('audio[data-testid="live-stream"]');
+      const playing = await page.evaluate(`(() => { const a = window.__soakLive();
         return !!a && !a.paused && a.currentTime > 1; })()`);
       if (playing) break;
       if (waited > 30_000) throw new Error('the live stream did not start playing');
@@ -360,7 +359,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       const at = s === end ? 'after the switches' : `at ${clock(s.atMs)}`;
       const excess = timerExcess(s.timers, EXPECTED_INTERVALS['Canlı Yayın']);
       if (excess.length > 0) fail(`live screen timers ${at}: ${excess.join(', ')}`);
-      if (s.audio.inDocument !== 1 || s.audio.alive > 1)
+      // One stream element, out of the document (where each of its reports costs the page a task).
+      if (s.audio.inDocument !== 0 || s.audio.alive > 1)
         fail(`audio elements ${at}: ${s.audio.inDocument} in the document, ${s.audio.alive} in memory`);
       if (s.openStreams > 1) fail(`${s.openStreams} open streams ${at}`);
       if (!s.activity.playing) fail(`the stream is not playing ${at}`);

@@ -23,14 +23,13 @@ export const PROGRESS_REPORT_S = 1;
 /**
  * One <audio> element plus the Media Session, so that media keys and the browser's own
  * controls work. Stopping drops the source: a paused element keeps downloading and would
- * later resume minutes behind live.
+ * later resume minutes behind live. The element plays out of the document: it draws nothing, and
+ * in the document each of its progress reports costs the page a task.
  */
 export function createAudioBackend(): InViewAudioBackend {
   const audio = document.createElement('audio');
   audio.preload = 'none';
   audio.setAttribute('data-testid', 'live-stream');
-  audio.style.display = 'none';
-  document.body.appendChild(audio);
 
   const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
   const listeners = new Set<StreamSignalListener>();
@@ -180,7 +179,6 @@ export function createAudioBackend(): InViewAudioBackend {
       audio.removeEventListener('timeupdate', progressed);
       listeners.clear();
       release();
-      audio.remove();
       setAction('play', null);
       setAction('pause', null);
     },

@@ -36,16 +36,16 @@ class FakeAudio extends EventTarget {
     this.dispatchEvent(new Event('pause'));
   }
   load() {}
-  remove() {}
 }
 
 function world() {
   const audio = new FakeAudio();
   const page = globalThis as { document?: unknown };
   const before = page.document;
+  const appended: unknown[] = [];
   page.document = {
     createElement: () => audio,
-    body: { appendChild: () => audio },
+    body: { appendChild: (node: unknown) => appended.push(node) },
   };
   const backend = createAudioBackend();
   const signals: StreamSignal['type'][] = [];
@@ -68,6 +68,7 @@ function world() {
     event,
     wakeups: () => wakeups,
     audio,
+    appended,
     seek: (t: number) => void (audio.currentTime = t),
     dispose: () => {
       stopWakeups();
@@ -123,5 +124,7 @@ test('while sound flows the position is read once a second, not at every timeupd
   // Paused, whoever paused it, no clock is left running.
   w.audio.pause();
   expect(jest.getTimerCount()).toBe(0);
+  // It plays out of the document, where each of its reports would cost the page a task.
+  expect(w.appended).toEqual([]);
   w.dispose();
 });
