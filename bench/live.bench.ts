@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../browser/launch';
+import { tellPlayingToDocument } from '../browser/liveAudio';
 import { startDevServer } from '../devserver/server';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
@@ -52,21 +53,13 @@ async function newPage(
   await context.route(server.url + BARE_PATH, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: barePage(polls, start) }),
   );
+  await context.addInitScript(tellPlayingToDocument);
   // Instants of the live screen's first showing and of the first sound, and the live timers.
   await context.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     const marks: { shown?: number; playing?: number } = {};
     w.__marks = marks;
     document.addEventListener('playing', () => (marks.playing ??= performance.now()), true);
-    // The app's stream element plays out of the document, where a listener on the document hears
-    // nothing of it: each <audio> made is listened to itself.
-    const createElement = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, name: string, ...rest: unknown[]) {
-      const element = createElement.call(this, name, ...(rest as [])) as HTMLElement;
-      if (String(name).toLowerCase() === 'audio')
-        element.addEventListener('playing', () => (marks.playing ??= performance.now()));
-      return element;
-    } as typeof createElement;
     new MutationObserver((_, observer) => {
       if (document.querySelector('[data-testid="current-song"]')) {
         marks.shown ??= performance.now();

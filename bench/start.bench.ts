@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../browser/launch';
+import { tellPlayingToDocument } from '../browser/liveAudio';
 import { setPageHidden } from '../browser/pageVisibility';
 import {
   BARE_AUDIO,
@@ -91,15 +92,6 @@ function probe() {
     true,
   );
   document.addEventListener('playing', () => (marks.playing ??= performance.now()), true);
-  // The app's stream element plays out of the document, where a listener on the document hears
-  // nothing of it: each <audio> made is listened to itself.
-  const createElement = Document.prototype.createElement;
-  Document.prototype.createElement = function (this: Document, name: string, ...rest: unknown[]) {
-    const element = createElement.call(this, name, ...(rest as [])) as HTMLElement;
-    if (String(name).toLowerCase() === 'audio')
-      element.addEventListener('playing', () => (marks.playing ??= performance.now()));
-    return element;
-  } as typeof createElement;
   // The splash's hand-over is its one 3000 ms timer.
   const st = window.setTimeout;
   window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
@@ -159,6 +151,7 @@ async function openPage(
   // tsx names inner functions with a helper the page lacks.
   await context.addInitScript('globalThis.__name = (f) => f;');
   await context.addInitScript(probe);
+  await context.addInitScript(tellPlayingToDocument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

@@ -14,3 +14,20 @@ export const keepAudioElements = `(() => {
   window.__audioElements = made;
   window.__liveAudio = () => made.find((a) => a.getAttribute('data-testid') === 'live-stream') ?? null;
 })();`;
+
+/**
+ * Init script: a `playing` of any <audio> the page makes is told to the document too, so a
+ * listener there hears the stream element that plays out of it.
+ */
+export const tellPlayingToDocument = `(() => {
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, ...rest) {
+    const element = create.call(this, name, ...rest);
+    // In the document, the event passes the document's capture listeners by itself.
+    if (String(name).toLowerCase() === 'audio')
+      element.addEventListener('playing', () => {
+        if (!element.isConnected) document.dispatchEvent(new Event('playing'));
+      });
+    return element;
+  };
+})();`;
