@@ -11,7 +11,8 @@
 // the web build in dist/.
 //
 //   npx tsx bench/start.bench.ts   (BENCH_RUNS, BENCH_IDLE_RUNS, BENCH_NET_RUNS, BENCH_RATE_S
-//                                   change the counts; BENCH_ONLY=start,sound,network,idle,rate
+//                                   change the counts, BENCH_IDLE_SETTLE_MS the wait before
+//                                   the idle window; BENCH_ONLY=start,sound,network,idle,rate
 //                                   picks sections; BENCH_DIST measures another build, and
 //                                   BENCH_BEFORE=<dist> a second one beside it)
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
@@ -42,6 +43,10 @@ const NET_RUNS = Number(process.env.BENCH_NET_RUNS ?? 3);
 const RATE_MS = Number(process.env.BENCH_RATE_S ?? 60) * 1000;
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,sound,network,idle,rate').split(','));
 const IDLE_MS = 30_000;
+// How long the live screen plays before its idle window. Within the first seconds the browser
+// still collects the garbage of the page's load (10–17 ms of major GC in a 20 s trace taken 8 s
+// after the first song line; none in one taken after 90 s).
+const IDLE_SETTLE_MS = Number(process.env.BENCH_IDLE_SETTLE_MS ?? 60_000);
 const API = '/Umbraco/Api/TembraApi/';
 const LISTENERS = 100_000;
 
@@ -248,8 +253,9 @@ async function idleTask(browser: Browser, url: string, isApp: boolean): Promise<
   const { context, page, cdp } = await openPage(browser, 1);
   await page.goto(url);
   if (isApp) await page.getByTestId('current-song').waitFor({ timeout: 30_000 });
-  // Past the splash, the entrances, the first answers and the tabs' preloading.
-  await sleep(isApp ? 8000 : 3000);
+  // Past the splash, the entrances, the first answers, the tabs' preloading and the garbage
+  // collections that follow a page's load: listening is measured as it goes on.
+  await sleep(isApp ? IDLE_SETTLE_MS : 3000);
   await cdp.send('Performance.enable');
   const task = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -453,7 +459,7 @@ function rowsOf(built: Measured, refs: References, entry: ReturnType<typeof entr
     const appIdle = median(built.idle);
     const pollIdle = median(refs.poll);
     rows.push([
-      `main-thread task time, focused live screen, ${IDLE_MS / 1000} s (ms)`,
+      `main-thread task time, focused live screen, ${IDLE_MS / 1000} s after ${IDLE_SETTLE_MS / 1000} s on it (ms)`,
       `${fmt(appIdle)} (${built.idle.map((v) => fmt(v)).join(', ')})`,
       `${fmt(pollIdle)} (${refs.poll.map((v) => fmt(v)).join(', ')}; no stream: ${fmt(median(refs.silent))})`,
       `${fmt(appIdle / pollIdle, 2)}×`,
