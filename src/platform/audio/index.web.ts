@@ -175,10 +175,10 @@ export function createAudioBackend(): InViewAudioBackend {
     },
     dispose() {
       for (const [name, handler] of events) audio.removeEventListener(name, handler);
-      untilSound();
-      audio.removeEventListener('timeupdate', progressed);
       listeners.clear();
       release();
+      // The release waits for a next first progress; none follows.
+      audio.removeEventListener('timeupdate', progressed);
       setAction('play', null);
       setAction('pause', null);
     },

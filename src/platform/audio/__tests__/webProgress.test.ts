@@ -100,6 +100,13 @@ test('sound is told at its first progress, then once a second; after a wait, aga
   w.play(0.25);
   expect(w.signals.at(-1)).toBe('audio');
   expect(w.signals.filter((s) => s === 'audio')).toHaveLength(13);
+
+  // Disposed while sound flows: nothing is left to read the element or wake anyone.
+  const wakeupsBefore = w.wakeups();
+  w.backend.dispose();
+  w.play(2);
+  expect(w.wakeups()).toBe(wakeupsBefore);
+  expect(jest.getTimerCount()).toBe(0);
   w.dispose();
 });
 
